@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import CryptoJS from 'crypto-js'
+import { startDevBackend, type PlannedFailure, type RunningBackend, type SeenRequest } from '../dev-backend/server'
+
+/** The settings the build was made with (the .env file). */
+export function buildSettings(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line)
+    if (m) out[m[1]] = m[2].trim()
+  }
+  return out
+}
+
+/** The saved form of a persisted store, as the app writes it. */
+export function encryptState(state: unknown): string {
+  const s = buildSettings()
+  const key = CryptoJS.enc.Utf8.parse(s.VITE_STORAGE_KEY)
+  const iv = CryptoJS.enc.Utf8.parse(s.VITE_STORAGE_IV)
+  const text = CryptoJS.AES.encrypt(JSON.stringify(state), key, { iv, mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.Pkcs7 }).toString()
+  return JSON.stringify(text)
+}
+
+export function decryptState(saved: string | null): any {
+  if (!saved) return null
+  const s = buildSettings()
+  const key = CryptoJS.enc.Utf8.parse(s.VITE_STORAGE_KEY)
+  const iv = CryptoJS.enc.Utf8.parse(s.VITE_STORAGE_IV)
+  const text = CryptoJS.AES.decrypt(JSON.parse(saved) as string, key, { iv, mode: CryptoJS.mode.CBC, padding: CryptoJS.pad.Pkcs7 }).toString(CryptoJS.enc.Utf8)
+  return JSON.parse(text)
+}
+
+export const PHONE = { width: 390, height: 844 }
+
+export interface AppHarness {
+  readonly url: string
+  readonly backend: RunningBackend
+  /** A fresh phone-sized page; with `as`, signed in as that seeded mobile before the app starts. */
+  open: (path?: string, options?: { as?: string }) => Promise<Page>
+  failNext: (failure: PlannedFailure) => Promise<void>
+  requests: () => Promise<SeenRequest[]>
+  resetRequests: () => Promise<void>
+  /** Reads a persisted store of the page, decrypted. */
+  store: (page: Page, key: 'globalStore' | 'authStore' | 'location') => Promise<any>
+}
+
+/**
+ * Each test file gets its own back end (its own state, so files run in parallel) and shares the
+ * browser the global set-up launched.
+ */
+export function useApp(options: { harness?: boolean } = {}): AppHarness {
+  let backend: RunningBackend
+  let browser: Browser
+  const contexts: BrowserContext[] = []
+
+  beforeAll(async () => {
+    const dist = new URL(options.harness ? '../dist-harness' : '../dist', import.meta.url)
+    backend = await startDevBackend({ quiet: true, distDir: fileURLToPath(dist) })
+    browser = await chromium.connect(inject('browserWsEndpoint'))
+  })
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {})
+    await browser?.close().catch(() => {})
+    await backend?.close()
+  })
+
+  const post = async (path: string, body: unknown) => {
+    const r = await fetch(`${backend.url}/__test__${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    if (!r.ok) throw new Error(`test route ${path}: ${r.status}`)
+    return r.json()
+  }
+
+  return {
+    get url() {
+      return backend.url
+    },
+    get backend() {
+      return backend
+    },
+    async open(path = '/', options = {}) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      contexts.push(context)
+      if (options.as) {
+        const session = (await post('/session', { mobile: options.as })) as { tokens: any; yxUser: any }
+        const auth = encryptState({ token: session.tokens.access_token, refreshToken: session.tokens.refresh_token })
+        const global = encryptState({ yxUserInfo: session.yxUser, yxGrade: { id: session.yxUser.gradeid, name: session.yxUser.name } })
+        await context.addInitScript(
+          ([a, g]) => {
+            if (!sessionStorage.getItem('__seeded')) {
+              localStorage.setItem('authStore', a)
+              localStorage.setItem('globalStore', g)
+              sessionStorage.setItem('__seeded', '1')
+            }
+          },
+          [auth, global],
+        )
+      }
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('[browser error]', e.message))
+      await page.goto(`${backend.url}/${path === '/' ? '' : `#${path}`}`)
+      return page
+    },
+    failNext: async (failure) => void (await post('/fail-next', failure)),
+    requests: async () => (await (await fetch(`${backend.url}/__test__/requests`)).json()) as SeenRequest[],
+    resetRequests: async () => void (await post('/reset', {})),
+    store: async (page, key) => decryptState(await page.evaluate((k) => localStorage.getItem(k), key)),
+  }
+}
+
+/** The route of the page the address bar names. */
+export function routeOf(page: Page): string {
+  const u = new URL(page.url())
+  return u.hash.replace(/^#/, '') || '/'
+}
+
+/** The route of the page that is on top (the one shown). */
+export async function topRoute(page: Page): Promise<string> {
+  return page.locator('section.kit-page:visible').first().getAttribute('data-route').then((r) => r ?? '')
+}

@@ -1,0 +1,44 @@
+import { createApp, type Component } from 'vue'
+import 'vant/lib/index.css'
+import './styles/app.css'
+import App from './App.vue'
+import { configurePages, launchApp } from '@/kit'
+import { pagesConfig } from '@/config/pages'
+import { appConfig } from '@/config/app'
+import type { RouteEntry } from '@/config/types'
+import { createAppStore } from '@/store'
+import { registerAppWideComponents } from '@/components/register'
+import mainPages from '@/pages'
+import { storageCipher } from '@/utils/cipher'
+import { storageEncryptEnabled } from '@/config/env'
+
+export interface ExtraPages {
+  /** Main-package routes beyond the app's own (test harnesses). */
+  routes: RouteEntry[]
+  components: Record<string, Component>
+}
+
+/** Creates, mounts and launches the app. */
+export function startApp(extra?: ExtraPages): void {
+  // A bad storage key stops the app here, before anything is saved with it.
+  if (storageEncryptEnabled) storageCipher()
+
+  configurePages(
+    extra ? { ...pagesConfig, pages: [...pagesConfig.pages, ...extra.routes] } : pagesConfig,
+    extra ? { ...mainPages, ...extra.components } : mainPages,
+    {
+      packageA: () => import('@/packageA'),
+      packageB: () => import('@/packageB'),
+      packageUser: () => import('@/packageUser'),
+      packageResearch: () => import('@/packageResearch'),
+      packageNotice: () => import('@/packageNotice'),
+    },
+    appConfig.entryPagePath,
+  )
+
+  const app = createApp(App)
+  app.use(createAppStore())
+  registerAppWideComponents(app)
+  app.mount('#app')
+  void launchApp()
+}

@@ -1,0 +1,47 @@
+import { createLogger } from '@/utils/logger'
+import { currentAddress, enableAddressSync } from './history'
+import { entryPagePath, followAddress, reLaunch, stackDepth, topPage } from './pages'
+
+const log = createLogger('kit/app')
+
+type Handler = () => void
+const launchHandlers: Handler[] = []
+const showHandlers: Handler[] = []
+const hideHandlers: Handler[] = []
+
+/** App-level lifecycle, registered by the app root. */
+export const onLaunch = (fn: Handler) => void launchHandlers.push(fn)
+export const onAppShow = (fn: Handler) => void showHandlers.push(fn)
+export const onAppHide = (fn: Handler) => void hideHandlers.push(fn)
+
+function runAll(list: Handler[], what: string) {
+  for (const fn of list) {
+    try {
+      fn()
+    } catch (e) {
+      log.error(`${what} handler failed`, e)
+    }
+  }
+}
+
+let launched = false
+
+/**
+ * Runs the launch handlers once, then opens the page the address names (a reload or a link)
+ * or the entry page, through the navigation interceptors like any other navigation.
+ */
+export async function launchApp(): Promise<void> {
+  if (launched) return
+  launched = true
+  runAll(launchHandlers, 'launch')
+  runAll(showHandlers, 'show')
+  document.addEventListener('visibilitychange', () => runAll(document.hidden ? hideHandlers : showHandlers, 'show/hide'))
+  enableAddressSync(followAddress, () => (topPage.value ? { fullPath: topPage.value.$page.fullPath, depth: stackDepth() - 1 } : null))
+  const address = currentAddress()
+  const url = address && address !== '/' ? address : `/${entryPagePath()}`
+  try {
+    await reLaunch({ url })
+  } catch (e) {
+    log.warn('first page did not open', url, e)
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * The app kit: the phone-app contract the pages are written against, over the browser.
+ * Nothing outside src/kit touches window, document, localStorage, fetch or WebSocket.
+ */
+export { $emit, $off, $on, $once, EventChannel } from './bus'
+export { kitError, settle, type Callbacks, type KitError } from './errors'
+export {
+  currentToastKind,
+  hideLoading,
+  hideToast,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  type ModalResult,
+  type ToastOptions,
+} from './feedback'
+export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+export {
+  addInterceptor,
+  configurePages,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  removeInterceptor,
+  switchTab,
+  type Interceptor,
+  type NavigateBackOptions,
+  type NavigateOptions,
+  type NavigateResult,
+  type NavigationKind,
+} from './pages'
+export {
+  getOpenerEventChannel,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+  usePage,
+  usePageTimers,
+} from './lifecycle'
+export { pageScrollTo, setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './chrome'
+export { launchApp, onAppHide, onAppShow, onLaunch } from './app'
+export { default as KitHost } from './KitHost.vue'
+export type { KitPage, PageOptions } from './types'
+export { pageOrigin } from './location'

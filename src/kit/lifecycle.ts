@@ -1,0 +1,69 @@
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { EventChannel } from './bus'
+import { addHook, firePageLoad, pageSetInterval, pageSetTimeout, topPage, type PageRecord } from './pages'
+import type { PageHookName, PageOptions } from './types'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kit-page')
+
+/** The page the calling component belongs to (none outside a page). */
+export function usePage(): PageRecord | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register(name: PageHookName, fn: (...args: any[]) => unknown): PageRecord | undefined {
+  const page = usePage()
+  if (!page) return undefined
+  const remove = addHook(page, name, fn)
+  // A component that goes away takes its hooks with it; a page's own hooks outlive nothing.
+  onUnmounted(() => {
+    if (!page.unloaded) remove()
+  })
+  return page
+}
+
+/** Runs before the page first renders, with the load options as the caller wrote them. */
+export function onLoad(fn: (options: PageOptions) => unknown): void {
+  const page = register('onLoad', fn)
+  if (!page) return
+  if (page.loadFired) {
+    // A component created after the page loaded still hears the load options.
+    fn({ ...page.options })
+  } else if (!page.loadScheduled) {
+    page.loadScheduled = true
+    onBeforeMount(() => firePageLoad(page))
+  }
+}
+
+export const onShow = (fn: () => unknown) => void register('onShow', fn)
+export const onReady = (fn: () => unknown) => void register('onReady', fn)
+export const onHide = (fn: () => unknown) => void register('onHide', fn)
+export const onUnload = (fn: () => unknown) => void register('onUnload', fn)
+export const onPullDownRefresh = (fn: () => unknown) => void register('onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown) => void register('onReachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => void register('onPageScroll', fn)
+export const onShareAppMessage = (fn: (e?: unknown) => { title?: string; path?: string; imageUrl?: string } | void) =>
+  void register('onShareAppMessage', fn)
+
+/** The channel of the page that opened this one with navigateTo. */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  return (usePage() ?? topPage.value)?.eventChannel
+}
+
+/** Timers that stop when the page is unloaded. */
+export function usePageTimers() {
+  const page = usePage()
+  return {
+    setTimeout: (fn: () => void, ms: number) => (page ? pageSetTimeout(page, fn, ms) : setTimeout(fn, ms)),
+    setInterval: (fn: () => void, ms: number) => (page ? pageSetInterval(page, fn, ms) : setInterval(fn, ms)),
+    clearTimeout: (id: ReturnType<typeof setTimeout> | undefined) => {
+      if (id === undefined) return
+      clearTimeout(id)
+      page?.timers.delete(id)
+    },
+    clearInterval: (id: ReturnType<typeof setInterval> | undefined) => {
+      if (id === undefined) return
+      clearInterval(id)
+      page?.intervals.delete(id)
+    },
+  }
+}
