@@ -59,6 +59,8 @@ export interface Backend {
   platform: RouteTable
   /** Routes outside both APIs (object store, web pages, uploads). */
   raw: RouteTable
+  /** Test-only routes under "/__test__" (what a browser test reads or sets). */
+  test: RouteTable
   state: BackendState
   /** yx actions ("App.Login.GetCode") under "/yx/api". */
   yx: (action: string, handler: Handler, options?: RouteOptions) => void
@@ -160,6 +162,7 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
   }
   const platform = new RouteTable()
   const raw = new RouteTable()
+  const testRoutes = new RouteTable()
   const yxActions = new Map<string, YxAction>()
   const sockets = new Map<string, (ws: WebSocket, req: IncomingMessage, url: URL) => void>()
   const planned: PlannedFailure[] = []
@@ -168,6 +171,7 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
   const backend: Backend = {
     platform,
     raw,
+    test: testRoutes,
     state,
     yx: (action, handler, o) => void yxActions.set(action, { handler, auth: o?.auth ?? true }),
     socket: (path, onConnection) => void sockets.set(path, onConnection),
@@ -253,7 +257,12 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
       const yxToken = backend.grantYxToken(user)
       return send(res, { body: { tokens: backend.grantTokens(user), yxUser: yxUserRecord(user, yxToken) } })
     }
-    if (path === '/state' && req.method === 'GET') return send(res, { body: { areas: state.areas } })
+    const own = testRoutes.find(req.method ?? 'GET', path)
+    if (own) {
+      const url = new URL(req.url ?? '/', 'http://local')
+      const query = Object.fromEntries(url.searchParams)
+      return send(res, await own.handler({ method: req.method ?? 'GET', path, query, headers: req.headers, body, rawBody: Buffer.alloc(0), params: own.params, fields: { ...query, ...(body ?? {}) } }))
+    }
     send(res, { status: 404, body: { error: 'unknown test route' } })
   }
 

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { PagesConfig } from '@/config/types'
+import {
+  $emit,
+  $off,
+  $on,
+  $once,
+  addInterceptor,
+  configurePages,
+  currentToastKind,
+  getCurrentPages,
+  getOpenerEventChannel,
+  hideLoading,
+  KitHost,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  removeInterceptor,
+  showLoading,
+  showToast,
+  switchTab,
+  usePageTimers,
+} from '.'
+import { resetPagesForTest } from './pages'
+
+const events: string[] = []
+
+function page(name: string, extra?: (ctx: { timers: ReturnType<typeof usePageTimers> }) => void) {
+  return defineComponent({
+    setup() {
+      const timers = usePageTimers()
+      onLoad((o) => events.push(`${name}:load:${JSON.stringify(o)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      extra?.({ timers })
+      return () => h('div', { class: `p-${name}` }, name)
+    },
+  })
+}
+
+const config: PagesConfig = {
+  preloadRule: {},
+  pages: [
+    { path: 'pages/a/index', style: { navigationBarTitleText: 'A' }, meta: { ignoreAuth: true } },
+    { path: 'pages/b/index', style: { navigationBarTitleText: 'B' } },
+    { path: 'pages/c/index', style: { navigationBarTitleText: 'C' } },
+    { path: 'pages/e/index', style: { navigationBarTitleText: 'E' } },
+  ],
+  subPackages: [{ root: 'pkg', pages: [{ path: 'pages/d/index', style: { navigationBarTitleText: 'D' } }] }],
+  globalStyle: { backgroundColor: '#f9f9f9' },
+  tabBar: {
+    position: 'bottom',
+    color: '#CACACA',
+    selectedColor: '#0068E2',
+    backgroundColor: '#fff',
+    list: [
+      { pagePath: 'pages/a/index', text: 'A', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'pages/b/index', text: 'B', iconPath: '', selectedIconPath: '' },
+    ],
+  },
+}
+
+let timerFired = 0
+const components = {
+  'pages/a/index': page('a'),
+  'pages/b/index': page('b'),
+  'pages/c/index': page('c', () => {
+    const channel = getOpenerEventChannel()
+    channel?.on('toC', (v: string) => events.push(`c:got:${v}`))
+    channel?.emit('fromC', 'hi')
+  }),
+  'pages/e/index': page('e', ({ timers }) => {
+    timers.setTimeout(() => timerFired++, 1000)
+  }),
+}
+
+let host: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  events.length = 0
+  timerFired = 0
+  configurePages(config, components, { pkg: async () => ({ default: { 'pages/d/index': page('d') } }) }, 'pages/a/index')
+  host = mount(KitHost, { props: { tabBar: config.tabBar, globalBackground: '#fff' }, attachTo: document.body })
+  await reLaunch({ url: '/pages/a/index' })
+  await settle()
+  events.length = 0
+})
+
+afterEach(() => {
+  resetPagesForTest()
+  host.unmount()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('navigateTo pushes with raw options, hides below; back unloads and shows below', async () => {
+    await navigateTo({ url: '/pages/c/index?x=%E4%B8%AD&y=1' })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index', 'pages/c/index'])
+    expect(getCurrentPages()[1].options).toEqual({ x: '%E4%B8%AD', y: '1' })
+    expect(events).toEqual(['a:hide', 'c:load:{"x":"%E4%B8%AD","y":"1"}', 'c:show'])
+    events.length = 0
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+    expect(events).toEqual(['c:unload', 'a:show'])
+  })
+
+  it('loads sub-package pages only under their full path', async () => {
+    await navigateTo({ url: '/pkg/pages/d/index' })
+    await settle()
+    expect(routes().at(-1)).toBe('pkg/pages/d/index')
+    await expect(navigateTo({ url: '/pages/d/index' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail page `/pages/d/index` is not found' })
+  })
+
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+    ['reLaunch', reLaunch],
+    ['switchTab', switchTab],
+  ] as const)('%s to a missing page fails with the kit message', async (kind, call) => {
+    await expect(call({ url: '/pages/none/index?q=1' })).rejects.toMatchObject({ errMsg: `${kind}:fail page \`/pages/none/index\` is not found` })
+  })
+
+  it.each(['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])('%s is not an app page', async (url) => {
+    await expect(navigateTo({ url })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^navigateTo:fail page `.*` is not found$/) })
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+
+  it('tab pages are created once and kept; switchTab closes the pages above', async () => {
+    const first = host.find('.p-a').element
+    await navigateTo({ url: '/pages/c/index' })
+    await switchTab({ url: '/pages/b/index' })
+    await settle()
+    expect(routes()).toEqual(['pages/b/index'])
+    expect(events).toContain('c:unload')
+    await switchTab({ url: '/pages/a/index' })
+    await settle()
+    expect(host.find('.p-a').element).toBe(first)
+    expect(events.filter((e) => e.startsWith('a:load'))).toHaveLength(0)
+  })
+
+  it('reLaunch recreates every page', async () => {
+    const first = host.find('.p-a').element
+    await switchTab({ url: '/pages/b/index' })
+    await reLaunch({ url: '/pages/a/index' })
+    await settle()
+    expect(events).toEqual(expect.arrayContaining(['a:unload', 'b:unload', 'a:load:{}']))
+    expect(host.find('.p-a').element).not.toBe(first)
+    expect(host.findAll('.p-b')).toHaveLength(0)
+  })
+
+  it('navigateTo or redirectTo on a tab page shows that tab', async () => {
+    await navigateTo({ url: '/pages/c/index' })
+    await navigateTo({ url: '/pages/b/index' })
+    await settle()
+    expect(routes()).toEqual(['pages/b/index'])
+    await redirectTo({ url: '/pages/a/index' })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+
+  it('back at the bottom: a tab page stays, a lone page leads to the first tab', async () => {
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+    await reLaunch({ url: '/pages/c/index' })
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+
+  it('back with a delta larger than the stack stops at the bottom', async () => {
+    await navigateTo({ url: '/pages/c/index' })
+    await navigateTo({ url: '/pages/e/index' })
+    await navigateBack({ delta: 5 })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+
+  it('unloading a page stops its timers', async () => {
+    vi.useFakeTimers()
+    try {
+      await navigateTo({ url: '/pages/e/index' })
+      await settle()
+      await navigateBack()
+      await settle()
+      vi.advanceTimersByTime(2000)
+      expect(timerFired).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the opener event channel carries events both ways, early emits kept', async () => {
+    const res = await navigateTo({ url: '/pages/c/index', events: { fromC: (v: string) => events.push(`a:got:${v}`) } })
+    res.eventChannel!.emit('toC', 'yo')
+    expect(events).toContain('a:got:hi')
+    expect(events).toContain('c:got:yo')
+  })
+
+  it('the current page hooks can be run again', async () => {
+    await navigateTo({ url: '/pages/c/index?k=1' })
+    await settle()
+    events.length = 0
+    const top = getCurrentPages().at(-1)!
+    top.onLoad(top.options)
+    top.onShow()
+    expect(events).toEqual(['c:load:{"k":"1"}', 'c:show'])
+  })
+})
+
+describe('interceptors', () => {
+  it('a cancelled call runs none of its callbacks and opens nothing', async () => {
+    const seen: string[] = []
+    const i = { invoke: () => false, success: () => seen.push('i-success'), fail: () => seen.push('i-fail'), complete: () => seen.push('i-complete') }
+    addInterceptor('navigateTo', i)
+    const p = navigateTo({ url: '/pages/c/index', success: () => seen.push('success'), fail: () => seen.push('fail'), complete: () => seen.push('complete') })
+    await p.catch(() => {})
+    await settle()
+    expect(seen).toEqual([])
+    expect(routes()).toEqual(['pages/a/index'])
+    removeInterceptor('navigateTo', i)
+  })
+
+  it('runs success and fail hooks around the call', async () => {
+    const seen: string[] = []
+    addInterceptor('redirectTo', { success: () => seen.push('ok'), fail: (e) => seen.push(e.errMsg) })
+    await redirectTo({ url: '/pages/c/index' })
+    await redirectTo({ url: '/x/y' }).catch(() => {})
+    expect(seen).toEqual(['ok', 'redirectTo:fail page `/x/y` is not found'])
+    removeInterceptor('redirectTo')
+  })
+
+  it('callback style calls success and complete', async () => {
+    const seen: string[] = []
+    await navigateTo({ url: '/pages/c/index', success: (r) => seen.push(r.errMsg), complete: () => seen.push('done') })
+    expect(seen).toEqual(['navigateTo:ok', 'done'])
+  })
+})
+
+describe('event bus', () => {
+  afterEach(() => $off())
+
+  it('runs listeners inside emit, over a copy, also when emitted from a listener', () => {
+    const seen: string[] = []
+    const late = () => seen.push('late')
+    $on('a', () => {
+      seen.push('a1')
+      $on('a', late)
+      $emit('b', 1)
+    })
+    $on('b', (n: number) => seen.push(`b${n}`))
+    $emit('a')
+    expect(seen).toEqual(['a1', 'b1'])
+    $emit('a')
+    expect(seen).toEqual(['a1', 'b1', 'a1', 'b1', 'late'])
+  })
+
+  it('$off(name) removes all of a name, $off(name, fn) only that one, $once once', () => {
+    const seen: string[] = []
+    const one = () => seen.push('one')
+    $on('x', one)
+    $on('x', () => seen.push('two'))
+    $once('y', () => seen.push('once'))
+    $off('x', one)
+    $emit('x')
+    $emit('y')
+    $emit('y')
+    $off('x')
+    $emit('x')
+    expect(seen).toEqual(['two', 'once'])
+  })
+})
+
+describe('feedback', () => {
+  it('a toast takes the place of the loading indicator and hideLoading leaves it', async () => {
+    await showLoading({ title: 'x' })
+    expect(currentToastKind()).toBe('loading')
+    await showToast({ title: 'hi', icon: 'none' })
+    expect(currentToastKind()).toBe('toast')
+    hideLoading()
+    expect(currentToastKind()).toBe('toast')
+    expect(document.body.textContent).toContain('hi')
+  })
+})
