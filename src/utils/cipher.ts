@@ -11,25 +11,54 @@ export interface Cipher {
   decrypt: (cipherText: string) => string
 }
 
-/** AES-CBC with PKCS7 padding, Base64 out. Key and IV must be 16 bytes each. */
+/** Fails unless key and IV are 16 bytes each (as UTF-8, not characters). */
+export function assertAesKey(key: string, iv: string): void {
+  if (Utf8.parse(key).sigBytes !== 16 || Utf8.parse(iv).sigBytes !== 16) throw new Error(BAD_KEY_MESSAGE)
+}
+
+/** AES-CBC with PKCS7 padding; cipher text as Base64. Key and IV are taken as their UTF-8 bytes. */
+export class AesCipher {
+  private readonly key: Core.lib.WordArray
+  private readonly iv: Core.lib.WordArray
+
+  constructor({ key, iv }: { key: string; iv: string }) {
+    this.key = Utf8.parse(key)
+    this.iv = Utf8.parse(iv)
+  }
+
+  getOptions() {
+    return { mode: Core.mode.CBC, padding: Core.pad.Pkcs7, iv: this.iv }
+  }
+
+  encryptByAES(text: string): string {
+    return AES.encrypt(text, this.key, this.getOptions()).toString()
+  }
+
+  /** Throws when the bytes do not decode as UTF-8. */
+  decryptByAES(cipherText: string): string {
+    return AES.decrypt(cipherText, this.key, this.getOptions()).toString(Utf8)
+  }
+}
+
 export function createCipher(key: string, iv: string): Cipher {
-  const k = Utf8.parse(key)
-  const v = Utf8.parse(iv)
-  if (k.sigBytes !== 16 || v.sigBytes !== 16) throw new Error(BAD_KEY_MESSAGE)
-  const opts = { iv: v, mode: Core.mode.CBC, padding: Core.pad.Pkcs7 }
+  assertAesKey(key, iv)
+  const aes = new AesCipher({ key, iv })
   return {
-    encrypt: (plain) => AES.encrypt(plain, k, opts).toString(),
+    encrypt: (plain) => aes.encryptByAES(plain),
     decrypt: (cipherText) => {
-      const text = AES.decrypt(cipherText, k, opts).toString(Utf8)
+      const text = aes.decryptByAES(cipherText)
       if (!text) throw new Error('cannot decrypt')
       return text
     },
   }
 }
 
+export const storageAesKey = getEnvText('STORAGE_KEY')
+export const storageAesIv = getEnvText('STORAGE_IV')
+
 let shared: Cipher | undefined
 
-/** The storage cipher, keyed by the deployment's settings. */
+/** The storage cipher, keyed by the deployment's settings; the expiring storage uses the same. */
 export function storageCipher(): Cipher {
-  return (shared ??= createCipher(getEnvText('STORAGE_KEY'), getEnvText('STORAGE_IV')))
+  return (shared ??= createCipher(storageAesKey, storageAesIv))
 }

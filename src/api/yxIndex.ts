@@ -1,0 +1,85 @@
+import { getStorageSync, showLoading } from '@/kit'
+import { getEnvText } from '@/config/env'
+import { isPlainObject } from '@/router/utils'
+import { useGlobalStore } from '@/store/modules/global'
+import { createLogger } from '@/utils/logger'
+import { ApiClient, sharedRequestTimeout, toast } from './http'
+import { appLinks } from './links'
+import type { ApiClientConfig, RequestConfig, YxResult } from './types'
+
+const log = createLogger('api/yxIndex')
+
+/** The yx code of a sign-in that is no longer valid. */
+export const YX_SIGN_IN_EXPIRED = 700
+
+export const yxApiConfig: ApiClientConfig = {
+  baseURL: `${getEnvText('YX_API_URL')}api`,
+  timeout: sharedRequestTimeout,
+  withCredentials: true,
+  bfLoading: true,
+  loadingText: '',
+  header: { 'CLIENT-TOC': 'Y' },
+}
+
+function storedText(key: string): unknown {
+  return getStorageSync(key) ?? ''
+}
+
+/** The fields every yx call carries; they replace the caller's fields of the same names. */
+export function yxRequestFields(): Record<string, unknown> {
+  const global = useGlobalStore()
+  const user = global.yxUserInfo ?? {}
+  return {
+    token: user.token ?? '',
+    uid: user.id ?? '',
+    openid: storedText('openid'),
+    unionid: storedText('unionid'),
+    gradeid: global.yxGrade?.id ?? '',
+    pushid: user.pushid ?? '',
+    source: 6,
+  }
+}
+
+/** The one road to the yx API: the user's token and ids travel in the data, not in headers. */
+export class YxHttpClient extends ApiClient<'yx'> {
+  constructor(config: ApiClientConfig = yxApiConfig) {
+    super(config, 1000, true, log, appLinks())
+  }
+
+  protected hasToken(): boolean {
+    return !!useGlobalStore().yxUserInfo?.token
+  }
+
+  protected countIn(call: RequestConfig): void {
+    log.log('防抖', this.loading.count)
+    super.countIn(call)
+  }
+
+  protected showIndicator(call: RequestConfig): void {
+    void showLoading({ title: call.loadingText || (call.method === 'GET' ? '加载中' : '数据提交中'), mask: true })
+  }
+
+  protected prepare(call: RequestConfig): void {
+    call.data = { ...(isPlainObject(call.data) ? call.data : {}), ...yxRequestFields() }
+  }
+
+  protected unwrap(body: any): YxResult {
+    if (!body || typeof body !== 'object') return body
+    if (body.ret && body.ret !== 200) {
+      toast(body.msg)
+      throw body
+    }
+    const result = body.data
+    if (result && typeof result === 'object') {
+      if (result.code && result.code !== 0) {
+        if (result.code === YX_SIGN_IN_EXPIRED) this.links.openSignIn()
+        toast(result.msg)
+        throw result
+      }
+      return result
+    }
+    return result ?? body
+  }
+}
+
+export const yxApi = new YxHttpClient()
