@@ -1,5 +1,9 @@
 import { defineStore } from 'pinia'
+import { login } from '@/kit'
+import { createLogger } from '@/utils/logger'
 import type { DeviceLocation, LoginRequest, PlatformUser, YxGrade, YxUser } from './types'
+
+const log = createLogger('store/modules/global')
 
 export const defaultLoginRequest = (): LoginRequest => ({ show: false, fromPath: '', toPath: '' })
 
@@ -49,6 +53,24 @@ export const useGlobalStore = defineStore('globalStore', {
     },
     setSocketUrl(url: string) {
       this.socketUrl = url
+    },
+    /** Marks this phone as registered when its WeChat login code is bound to an account. */
+    async setRegister() {
+      let code: string
+      try {
+        code = (await login({ provider: 'weixin' })).code
+      } catch (e) {
+        log.log('WeChat login failed', e)
+        return
+      }
+      try {
+        // Loaded on use: the service reaches this store again through the clients.
+        const { usePlatformAuthService } = await import('@/service/modules/auth')
+        const answer = await usePlatformAuthService().isRegister({ code })
+        if (answer?.data) this.register = true
+      } catch {
+        // The client has shown the failure; the flag stays as it was.
+      }
     },
   },
   persist: { key: 'globalStore' },

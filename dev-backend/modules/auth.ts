@@ -1,0 +1,205 @@
+import { createDecipheriv, createHash, randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { HttpError, ok, type Ctx, type Reply } from '../core'
+import type { Backend } from '../server'
+import type { SeedUser } from '../seed'
+
+/** The build's settings (the .env file); the grants check against the same values the app sends. */
+export function buildSetting(name: string): string {
+  const fromProcess = process.env[`VITE_${name}`]
+  if (fromProcess !== undefined) return fromProcess
+  const text = readFileSync(fileURLToPath(new URL('../../.env', import.meta.url)), 'utf8')
+  for (const line of text.split('\n')) {
+    const m = /^\s*VITE_([A-Z0-9_]+)=(.*)$/.exec(line)
+    if (m && m[1] === name) return m[2].trim()
+  }
+  return ''
+}
+
+export type StandInLogin = 'ok' | 'fail'
+export type StandInPhone = 'ok' | 'deny' | 'fail'
+
+/** What the WeChat stand-in answers next, and the codes it handed out. */
+export interface WechatStandIn {
+  login: StandInLogin
+  phone: StandInPhone
+  /** The phone number the next phone code stands for. */
+  mobile: string
+  phoneCodes: Map<string, string>
+  loginCodes: Map<string, string>
+}
+
+export interface AuthArea {
+  wechat: WechatStandIn
+  /** SMS codes by mobile, as the phone-captcha call hands them out. */
+  smsCodes: Map<string, string>
+}
+
+/** The silent grant's time stamp may be this far from the server's clock. */
+export const SILENT_GRANT_WINDOW_S = 300
+
+const refusal = (msg: string, status = 400): Reply => ({ status, body: { code: 1, msg, data: null } })
+
+function code(prefix: string): string {
+  return `${prefix}-${randomBytes(9).toString('base64url')}`
+}
+
+function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+/** The password field: AES-128-CFB, key and IV the shared 16 Latin-1 bytes, Base64. */
+export function decryptPasswordField(value: string, key: string): string {
+  const bytes = Buffer.from(key, 'latin1')
+  const decipher = createDecipheriv('aes-128-cfb', bytes, bytes)
+  return Buffer.concat([decipher.update(Buffer.from(value, 'base64')), decipher.final()]).toString('utf8')
+}
+
+export function authArea(b: Backend): AuthArea {
+  b.state.areas.auth ??= {
+    wechat: { login: 'ok', phone: 'ok', mobile: '13800000001', phoneCodes: new Map(), loginCodes: new Map() },
+    smsCodes: new Map(),
+  } satisfies AuthArea
+  return b.state.areas.auth as AuthArea
+}
+
+export default function register(b: Backend): void {
+  const area = authArea(b)
+  const byMobile = (mobile: string | undefined): SeedUser | undefined => b.state.users.find((u) => u.mobile === mobile)
+
+  function checkClient(ctx: Ctx, setting: string): void {
+    if (ctx.headers.authorization !== `Basic ${buildSetting(setting)}`) throw new HttpError(401, '客户端认证失败')
+  }
+
+  function checkTenant(ctx: Ctx): void {
+    if (ctx.headers['tenant-id'] !== buildSetting('TENANT_ID')) throw new HttpError(400, '租户不存在')
+  }
+
+  /** A fresh token pair for the user, or the refusal when there is none. */
+  function tokensFor(user: SeedUser | undefined, refused = '用户不存在'): Reply {
+    return user ? { body: b.grantTokens(user) } : refusal(refused)
+  }
+
+  /** "JM@" mobile "||" md5(mobile "||" T) "||" T "||" yx id; only a yx user who is signed in. */
+  function silentGrant(value: string): Reply {
+    const [mobile, digest, stamp, id, ...rest] = value.split('||')
+    const t = Number(stamp)
+    if (rest.length || !mobile || !/^\d+$/.test(stamp ?? '') || digest !== md5(`${mobile}||${stamp}`)) return refusal('登录校验失败')
+    if (Math.abs(Date.now() / 1000 - t) > SILENT_GRANT_WINDOW_S) return refusal('登录已过期，请重新登录')
+    const user = byMobile(mobile)
+    if (!user || String(user.id) !== id) return refusal('用户不存在')
+    const signedIn = [...b.state.yxTokens.values()].includes(user.id)
+    return signedIn ? tokensFor(user) : refusal('请先登录')
+  }
+
+  function mobileGrant(ctx: Ctx): Reply {
+    const value = String(ctx.query.mobile ?? '')
+    if (value.startsWith('SMS@')) {
+      checkClient(ctx, 'PLATFORM_PASSWORD_CLIENT')
+      const mobile = value.slice(4)
+      const expected = area.smsCodes.get(mobile)
+      if (!expected || expected !== ctx.query.code) return refusal('验证码错误')
+      area.smsCodes.delete(mobile)
+      return tokensFor(byMobile(mobile))
+    }
+    checkClient(ctx, 'PLATFORM_MOBILE_CLIENT')
+    checkTenant(ctx)
+    if (value.startsWith('WX_MINI_PHONE@')) {
+      const phoneCode = value.slice('WX_MINI_PHONE@'.length)
+      const mobile = area.wechat.phoneCodes.get(phoneCode)
+      if (!mobile || ctx.query.code !== phoneCode) return refusal('手机号授权已失效，请重新授权')
+      area.wechat.phoneCodes.delete(phoneCode)
+      return tokensFor(byMobile(mobile), '该手机号未注册')
+    }
+    if (value.startsWith('JM@')) return silentGrant(value.slice(3))
+    return refusal('不支持的登录方式')
+  }
+
+  function passwordGrant(ctx: Ctx): Reply {
+    checkClient(ctx, 'PLATFORM_PASSWORD_CLIENT')
+    checkTenant(ctx)
+    const form = (ctx.body ?? {}) as Record<string, string>
+    let password: string
+    try {
+      password = decryptPasswordField(form.password ?? '', buildSetting('PLATFORM_PASSWORD_KEY'))
+    } catch {
+      return refusal('用户名或密码错误')
+    }
+    const user = b.state.users.find((u) => u.mobile === form.username || u.account === form.username)
+    return user && user.password === password ? tokensFor(user) : refusal('用户名或密码错误')
+  }
+
+  b.platform.post(
+    '/auth/oauth2/token',
+    (ctx) => {
+      if (ctx.query.scope !== 'server') return refusal('scope 不正确')
+      if (ctx.query.grant_type === 'mobile') return mobileGrant(ctx)
+      if (ctx.query.grant_type === 'password') return passwordGrant(ctx)
+      return refusal('不支持的授权方式')
+    },
+    { auth: false },
+  )
+
+  b.platform.post(
+    '/auth/oauth/token',
+    (ctx) => {
+      checkClient(ctx, 'PLATFORM_REFRESH_CLIENT')
+      checkTenant(ctx)
+      if (ctx.query.grant_type !== 'refresh_token' || ctx.query.scope !== 'server') return refusal('不支持的授权方式')
+      const session = b.state.refreshTokens.get(String(ctx.query.refresh_token ?? ''))
+      if (!session) return refusal('刷新令牌已失效', 401)
+      b.state.refreshTokens.delete(String(ctx.query.refresh_token))
+      return tokensFor(b.state.users.find((u) => u.platformUserId === session.userId))
+    },
+    { auth: false },
+  )
+
+  b.platform.get(
+    '/admin/mobile/login/:phone',
+    (ctx) => {
+      const user = byMobile(ctx.params.phone)
+      if (!user) return refusal('手机号未注册')
+      area.smsCodes.set(user.mobile, String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000)))
+      return ok(true)
+    },
+    { auth: false },
+  )
+
+  // The social binding of a WeChat login code: bound when the stand-in's phone is an account's.
+  b.platform.get(
+    '/admin/social/ma-info/:key',
+    (ctx) => {
+      const key = ctx.params.key
+      if (!key.startsWith('MINI@')) return refusal('不支持的社交类型')
+      const user = byMobile(area.wechat.loginCodes.get(key.slice(5)))
+      return ok(user ? { userId: user.platformUserId, type: 'MINI' } : null)
+    },
+    { auth: false },
+  )
+
+  // The WeChat stand-in: codes the grants above accept, or a refusal or failure when told so.
+  b.raw.post('/wechat-stand-in/login', () => {
+    if (area.wechat.login === 'fail') return { status: 503, body: { reason: 'WeChat stand-in is failing' } }
+    const loginCode = code('wxl')
+    area.wechat.loginCodes.set(loginCode, area.wechat.mobile)
+    return { body: { errMsg: 'login:ok', code: loginCode } }
+  })
+
+  b.raw.post('/wechat-stand-in/phone-number', () => {
+    if (area.wechat.phone === 'fail') return { status: 503, body: { reason: 'WeChat stand-in is failing' } }
+    if (area.wechat.phone === 'deny') return { body: { errMsg: 'getPhoneNumber:fail user deny' } }
+    const phoneCode = code('wxp')
+    area.wechat.phoneCodes.set(phoneCode, area.wechat.mobile)
+    return { body: { errMsg: 'getPhoneNumber:ok', code: phoneCode } }
+  })
+
+  /** Browser tests set what the stand-in answers: {login?, phone?, mobile?}. */
+  b.test.post('/wechat', (ctx) => {
+    const body = (ctx.body ?? {}) as Partial<Pick<WechatStandIn, 'login' | 'phone' | 'mobile'>>
+    if (body.login) area.wechat.login = body.login
+    if (body.phone) area.wechat.phone = body.phone
+    if (body.mobile) area.wechat.mobile = body.mobile
+    return { body: { login: area.wechat.login, phone: area.wechat.phone, mobile: area.wechat.mobile } }
+  })
+}
