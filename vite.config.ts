@@ -17,6 +17,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The classroom launcher is a page of its own, shown in a web view.
+        classroom: fileURLToPath(new URL('./src/native/classroom/index.html', import.meta.url)),
       },
     },
   },

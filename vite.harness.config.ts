@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import base from './vite.config.ts'
 
 // The app plus pages only the browser tests open; never shipped.
-export default mergeConfig(
+const harness = mergeConfig(
   base,
   defineConfig({
     root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
@@ -12,7 +12,10 @@ export default mergeConfig(
     build: {
       outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
       emptyOutDir: true,
-      rollupOptions: { input: { main: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } },
     },
   }),
 )
+// The app's own entries lie outside this root: the harness has only its own.
+harness.build.rollupOptions.input = { main: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) }
+
+export default harness

@@ -31,4 +31,5 @@ interface ImportMetaEnv {
   readonly VITE_CLASSROOM_SDK_URL: string
   readonly VITE_CLASSROOM_SDK_INTEGRITY?: string
   readonly VITE_CLASSROOM_APP_ID: string
+  readonly VITE_CLASSROOM_WEBRTC_EXTENSION_URL?: string
 }

@@ -1,1 +1,176 @@
-export {}
+import SparkMD5 from 'spark-md5'
+import { showImagePreview } from 'vant'
+import { kitError, settle, type Callbacks } from './errors'
+import { registerLocalFile, resolveLocalFile } from './files'
+
+export type SourceType = 'album' | 'camera'
+
+/** A picked file as the pickers hand it back: its local path stands for it everywhere. */
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  lastModified: number
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageResult> {
+  count?: number
+  sourceType?: SourceType[]
+  /** The browser hands over the picked bytes as they are; "compressed" has nothing to act on. */
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: PickedFile[]
+}
+
+export interface ChooseVideoOptions extends Callbacks<ChooseVideoResult> {
+  sourceType?: SourceType[]
+  compressed?: boolean
+  camera?: 'back' | 'front'
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  name: string
+  size: number
+  type: string
+}
+
+export interface ChooseDocumentOptions extends Callbacks<ChooseDocumentResult> {
+  count?: number
+  /** An input "accept" text: MIME patterns or extensions, "*\/*" for any file. */
+  accept?: string
+}
+
+export interface ChooseDocumentResult {
+  tempFilePaths: string[]
+  tempFiles: PickedFile[]
+}
+
+interface PickRequest {
+  api: string
+  accept: string
+  multiple: boolean
+  capture?: 'environment' | 'user'
+}
+
+/** Opens the browser's file dialog through a hidden input; a dialog closed without a file fails with "cancel". */
+function pickFiles({ api, accept, multiple, capture }: PickRequest): Promise<PickedFile[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.style.display = 'none'
+    if (accept && accept !== '*/*') input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', capture)
+    const finish = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      finish()
+      if (!files.length) return reject(kitError(`${api}:fail cancel`))
+      resolve(
+        files.map((file) => ({
+          path: registerLocalFile(file, file.name),
+          name: file.name,
+          size: file.size,
+          type: file.type,
+          lastModified: file.lastModified,
+        })),
+      )
+    })
+    input.addEventListener('cancel', () => {
+      finish()
+      reject(kitError(`${api}:fail cancel`))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Only the camera offered: the input asks for a capture instead of the album. */
+function captureOf(sourceType: SourceType[] | undefined, camera: 'back' | 'front' = 'back'): PickRequest['capture'] {
+  if (sourceType && sourceType.length && !sourceType.includes('album')) return camera === 'front' ? 'user' : 'environment'
+  return undefined
+}
+
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  return settle('chooseImage', options, async () => {
+    const count = Math.max(1, options.count ?? 9)
+    const files = (await pickFiles({ api: 'chooseImage', accept: 'image/*', multiple: count > 1, capture: captureOf(options.sourceType) })).slice(0, count)
+    return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+  })
+}
+
+export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  return settle('chooseVideo', options, async () => {
+    const [file] = await pickFiles({ api: 'chooseVideo', accept: 'video/*', multiple: false, capture: captureOf(options.sourceType, options.camera) })
+    return { tempFilePath: file.path, name: file.name, size: file.size, type: file.type }
+  })
+}
+
+/** Stands in for the phone's native document pickers. */
+export function chooseDocument(options: ChooseDocumentOptions = {}): Promise<ChooseDocumentResult> {
+  return settle('chooseDocument', options, async () => {
+    const count = Math.max(1, options.count ?? 1)
+    const files = (await pickFiles({ api: 'chooseDocument', accept: options.accept ?? '*/*', multiple: count > 1 })).slice(0, count)
+    return { tempFilePaths: files.map((f) => f.path), tempFiles: files }
+  })
+}
+
+export interface GetFileInfoOptions extends Callbacks<FileInfo> {
+  filePath: string
+  digestAlgorithm?: 'md5'
+}
+
+export interface FileInfo {
+  size: number
+  /** Lower-case hex. */
+  digest: string
+}
+
+const DIGEST_CHUNK = 2 * 1024 * 1024
+
+/** Size and MD5 of a local file, read in chunks so a large video never sits in memory whole. */
+export function getFileInfo(options: GetFileInfoOptions): Promise<FileInfo> {
+  return settle('getFileInfo', options, async () => {
+    if ((options.digestAlgorithm ?? 'md5') !== 'md5') throw kitError('getFileInfo:fail unsupported digestAlgorithm')
+    const blob = resolveLocalFile(options.filePath)
+    if (!blob) throw kitError('getFileInfo:fail file not found')
+    const spark = new SparkMD5.ArrayBuffer()
+    for (let start = 0; start < blob.size; start += DIGEST_CHUNK) {
+      spark.append(await blob.slice(start, start + DIGEST_CHUNK).arrayBuffer())
+    }
+    return { size: blob.size, digest: spark.end() }
+  })
+}
+
+const displayUrls = new Map<string, string>()
+
+/** What an <img src> can show for a path: a local file's object URL, any other address unchanged. */
+export function localFileUrl(path: string): string {
+  const known = displayUrls.get(path)
+  if (known) return known
+  const blob = resolveLocalFile(path)
+  if (!blob) return path
+  const url = URL.createObjectURL(blob)
+  displayUrls.set(path, url)
+  return url
+}
+
+export interface PreviewImageOptions extends Callbacks<void> {
+  urls: string[]
+  /** The address or the index of the picture shown first. */
+  current?: string | number
+}
+
+export function previewImage(options: PreviewImageOptions): Promise<void> {
+  return settle('previewImage', options, async () => {
+    if (!options.urls.length) throw kitError('previewImage:fail urls is empty')
+    const current = options.current ?? 0
+    const index = typeof current === 'number' ? current : options.urls.indexOf(current)
+    showImagePreview({ images: options.urls.map(localFileUrl), startPosition: Math.max(0, index), closeable: true })
+  })
+}

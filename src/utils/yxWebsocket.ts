@@ -1,0 +1,269 @@
+import { effectScope, shallowRef, watch, type EffectScope } from 'vue'
+import { connectSocket, isSocketSupported, pageOrigin, SOCKET_CLOSED, SOCKET_OPEN, type SocketTask } from '@/kit'
+import { useAuthStore } from '@/store'
+import { getEnvText } from '@/config/env'
+import { createLogger } from './logger'
+
+const logger = createLogger('utils/yxWebsocket')
+
+export const SocketMessageType = {
+  JY_APP_MESSAGE: 'jy_app_message',
+  YX_APP_MESSAGE: 'yx_app_message',
+  YX_APP_RUNNING_MESSAGE: 'yx_app_running_message',
+} as const
+
+export type SocketMessageKind = (typeof SocketMessageType)[keyof typeof SocketMessageType]
+
+export interface SocketHeartbeatConfig {
+  interval: number
+  timeout: number
+  pingTimeoutObj: ReturnType<typeof setTimeout> | null
+  pongTimeoutObj: ReturnType<typeof setTimeout> | null
+  pingMessage: string
+}
+
+/** One record for the app, so one client at a time runs a heartbeat. */
+export const socketHeartbeatConfig: SocketHeartbeatConfig = {
+  interval: 30000,
+  timeout: 10000,
+  pingTimeoutObj: null,
+  pongTimeoutObj: null,
+  pingMessage: JSON.stringify({ type: 'ping' }),
+}
+
+const RECONNECT_DELAY = 1000
+const NOTIFICATION_PATH = 'special/ws/info'
+
+function isDevelopment(): boolean {
+  return import.meta.env.DEV || getEnvText('ENV') === 'development'
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host)
+}
+
+/**
+ * The notification socket's address: the WS_URL setting, "/" and the path. An empty setting means
+ * the page's own host under "/ws". Outside development the token travels only over wss:, so a ws:
+ * address to any host but this machine is raised to wss:.
+ */
+export function notificationSocketUrl(base = getEnvText('WS_URL'), origin = pageOrigin(), development = isDevelopment()): string {
+  const socketOrigin = origin.replace(/^http/, 'ws')
+  const root = base || `${socketOrigin}/ws`
+  // A path without a host is on the page's own host.
+  const url = new URL(`${root.replace(/\/+$/, '')}/${NOTIFICATION_PATH}`, socketOrigin || undefined)
+  if (url.protocol === 'ws:' && !development && !isLoopback(url.hostname)) url.protocol = 'wss:'
+  return url.href
+}
+
+export class NotificationSocketClient {
+  lockReconnect = false
+  wsUrl = ''
+  globalCallback: ((frame: string) => void) | null = null
+  openCallback: (() => void) | null = null
+  userClose = false
+  ws: SocketTask | null = null
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private tokenScope: EffectScope | null = null
+
+  constructor(url: string) {
+    this.wsUrl = url
+    this.watchToken()
+    this.createWebSocket(url)
+  }
+
+  createWebSocket(url: string): void {
+    if (!isSocketSupported()) {
+      this.writeToScreen('您的浏览器不支持WebSocket，无法获取数据')
+      return
+    }
+    this.wsUrl = url
+    const token = useAuthStore().token
+    // A connection without a token can only be refused; the token watch opens it once there is one.
+    if (!token) {
+      this.writeToScreen('notification socket waits for sign-in')
+      return
+    }
+    try {
+      this.ws = connectSocket({
+        url: `${url}?access_token=${encodeURIComponent(token)}&TENANT-ID=${getEnvText('TENANT_ID') || '1'}`,
+        header: { 'CLIENT-TOC': 'Y' },
+      })
+    } catch (e) {
+      logger.error('notification socket failed to open', e)
+      this.ws = null
+      this.reconnect(url)
+      return
+    }
+    this.initEventHandle()
+  }
+
+  initEventHandle(): void {
+    const task = this.ws
+    if (!task) return
+    // A connection replaced by a newer one no longer speaks for the client.
+    const current = () => this.ws === task
+    task.onOpen(() => {
+      if (!current()) return
+      this.startHeartbeat()
+      this.openCallback?.()
+    })
+    task.onClose(() => {
+      if (current() && !this.userClose) this.reconnect(this.wsUrl)
+    })
+    task.onError(() => {
+      if (current() && !this.userClose) this.reconnect(this.wsUrl)
+    })
+    task.onMessage((message) => {
+      if (!current()) return
+      this.startHeartbeat()
+      if (typeof message.data === 'string') this.globalCallback?.(message.data)
+    })
+  }
+
+  reconnect(url: string): void {
+    if (this.lockReconnect) return
+    this.closeConnection()
+    this.lockReconnect = true
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      this.createWebSocket(url)
+      this.lockReconnect = false
+    }, RECONNECT_DELAY)
+  }
+
+  webSocketSendMsg(text: string): void {
+    const task = this.ws
+    if (!task || task.readyState !== SOCKET_OPEN) {
+      this.writeToScreen('发送失败')
+      return
+    }
+    task.send({ data: text }).then(
+      () => this.writeToScreen('消息发送成功'),
+      () => this.writeToScreen('发送失败'),
+    )
+  }
+
+  getWebSocketMsg(callback: (frame: string) => void): void {
+    this.globalCallback = callback
+  }
+
+  getWebSocketOpen(callback: () => void): void {
+    this.openCallback = callback
+  }
+
+  isOpen(): boolean {
+    return this.ws?.readyState === SOCKET_OPEN
+  }
+
+  closeSocket(): void {
+    this.userClose = true
+    this.tokenScope?.stop()
+    this.tokenScope = null
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+    this.lockReconnect = false
+    this.clearTimeoutObj(socketHeartbeatConfig)
+    this.closeConnection()
+  }
+
+  writeToScreen(text: string): void {
+    logger.log(text)
+  }
+
+  startHeartbeat(): void {
+    const config = socketHeartbeatConfig
+    this.clearTimeoutObj(config)
+    config.pingTimeoutObj = setTimeout(() => {
+      config.pingTimeoutObj = null
+      if (this.isOpen()) {
+        this.webSocketSendMsg(config.pingMessage)
+        config.pongTimeoutObj = setTimeout(() => {
+          config.pongTimeoutObj = null
+          void this.ws?.close().catch(() => {})
+        }, config.timeout)
+      } else {
+        this.reconnect(this.wsUrl)
+      }
+    }, config.interval)
+  }
+
+  clearTimeoutObj(config: SocketHeartbeatConfig): void {
+    if (config.pingTimeoutObj) clearTimeout(config.pingTimeoutObj)
+    if (config.pongTimeoutObj) clearTimeout(config.pongTimeoutObj)
+    config.pingTimeoutObj = null
+    config.pongTimeoutObj = null
+  }
+
+  /** Drops the current connection without waiting for its events. */
+  private closeConnection(): void {
+    const task = this.ws
+    this.ws = null
+    if (task && task.readyState !== SOCKET_CLOSED) void task.close().catch(() => {})
+  }
+
+  /** Log-out closes the socket for good; a new sign-in token reopens it at once. */
+  private watchToken(): void {
+    // Detached: the client outlives the page that happened to create it.
+    this.tokenScope = effectScope(true)
+    this.tokenScope.run(() =>
+      watch(
+        () => useAuthStore().token,
+        (token, previous) => {
+          if (this.userClose || token === previous) return
+          if (!token) {
+            if (!previous) return
+            this.closeSocket()
+            if (notificationSocketRef.value === this) notificationSocketRef.value = null
+            return
+          }
+          if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+          this.reconnectTimer = null
+          this.lockReconnect = false
+          this.clearTimeoutObj(socketHeartbeatConfig)
+          this.closeConnection()
+          this.createWebSocket(this.wsUrl)
+        },
+        { flush: 'sync' },
+      ),
+    )
+  }
+}
+
+/** The app's one notification client, created by the first page that needs it. */
+export const notificationSocketRef = shallowRef<NotificationSocketClient | null>(null)
+
+export interface NotificationReply {
+  type: string
+  /** "0", an empty text or a missing value read as 0. */
+  count: number
+}
+
+/** Reads a reply frame; anything else (the ping's answer, bad JSON) gives null. */
+export function parseNotificationReply(frame: string): NotificationReply | null {
+  try {
+    const parsed = JSON.parse(frame) as { type?: unknown; result?: { msgNum?: unknown } }
+    if (!parsed || typeof parsed.type !== 'string' || !parsed.result) return null
+    const count = Number(parsed.result.msgNum ?? 0)
+    return { type: parsed.type, count: Number.isFinite(count) ? count : 0 }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * What a badge page does each time it shows: take over the socket's callbacks, creating the client
+ * first when there is none, and ask for its counters now when the connection is open, else on open.
+ */
+export function attachNotificationSocket(kinds: SocketMessageKind[], onReply: (reply: NotificationReply) => void): NotificationSocketClient {
+  const client = notificationSocketRef.value ?? new NotificationSocketClient(notificationSocketUrl())
+  notificationSocketRef.value = client
+  const ask = () => kinds.forEach((type) => client.webSocketSendMsg(JSON.stringify({ type })))
+  client.getWebSocketOpen(ask)
+  client.getWebSocketMsg((frame) => {
+    const reply = parseNotificationReply(frame)
+    if (reply) onReply(reply)
+  })
+  if (client.isOpen()) ask()
+  return client
+}
