@@ -1,0 +1,47 @@
+import { getEnvText } from '@/config/env'
+import { pageOrigin } from './location'
+
+/** A setting that holds an address or a path; a relative one names the app's own origin. */
+function hostOf(address: string, origin: string): string {
+  try {
+    return new URL(address, origin).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/** The hosts web views may show: WEBVIEW_HOSTS, else the hosts of the web site and the privacy page. */
+export function webViewHosts(origin: string = pageOrigin()): string[] {
+  const listed = getEnvText('WEBVIEW_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+  if (listed.length) return listed
+  return ['YX_WEB_PATH', 'PRIVACY_URL']
+    .map((key) => getEnvText(key))
+    .filter((value) => value !== '')
+    .map((value) => hostOf(value, origin))
+    .filter((h) => h !== '')
+}
+
+/**
+ * The address a web view may show, or '' for anything else: https: only (http: too while the app
+ * itself is served over http:, as in development), on an allowed host. A listed host without a
+ * port allows every port of that host.
+ */
+export function webViewAddress(src: string, origin: string = pageOrigin()): string {
+  if (!src || !origin) return ''
+  let url: URL
+  try {
+    url = new URL(src, origin)
+  } catch {
+    return ''
+  }
+  const plainHttpAllowed = new URL(origin).protocol === 'http:'
+  if (url.protocol !== 'https:' && !(plainHttpAllowed && url.protocol === 'http:')) return ''
+  if (url.username || url.password) return ''
+  const host = url.host.toLowerCase()
+  const hostname = url.hostname.toLowerCase()
+  const allowed = webViewHosts(origin).some((h) => h === host || (!/:\d+$/.test(h) && h === hostname))
+  return allowed ? url.href : ''
+}
