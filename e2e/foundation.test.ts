@@ -13,7 +13,7 @@ describe('app start and navigation', () => {
   })
 
   it('switching tabs keeps each tab page as it was', async () => {
-    const page = await app.open()
+    const page = await app.open('/', { as: '13800000002' })
     await page.locator('section.kit-page[data-route="pages/index/index"]').waitFor()
     await page.evaluate(() => {
       const el = document.querySelector('section.kit-page[data-route="pages/index/index"]') as HTMLElement

@@ -5,6 +5,7 @@ describe('logger', () => {
   it.each([
     [{ access_token: 'abc', refresh_token: 'r' }, { access_token: '***', refresh_token: '***' }],
     [{ password: 'p', mobile: '13800000000' }, { password: '***', mobile: '13800000000' }],
+    [{ user_pass: 'p', pass: 'q', newPass: 'r' }, { user_pass: '***', pass: '***', newPass: '***' }],
     [{ data: { code: '1234', token: '' } }, { data: { code: '***', token: '' } }],
     [{ list: [{ idCard: '5101' }] }, { list: [{ idCard: '***' }] }],
   ])('hides secret fields %#', (input, expected) => {

@@ -1,7 +1,7 @@
 /**
  * One logger for the whole app. Every line names its source; secrets never reach the console.
  */
-const SECRET_KEY = /token|password|passwd|pwd|secret|authorization|code|idcard|id_card|credential/i
+const SECRET_KEY = /token|pass|pwd|secret|authorization|code|idcard|id_card|credential/i
 
 function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value
