@@ -91,8 +91,8 @@ describe('pagesConfig', () => {
     expect(byFull.has('pages/msg/index')).toBe(false)
   })
 
-  // The spec's edge-case list says "six packageB pages"; its tables, the source of truth, give five (six pages in all).
-  it('leaves pages/research/index and the five packageB pages of the tables without a title; the first two tabs share 首页', () => {
+  // Six pages in all have no title: the research tab and five study-tour pages.
+  it('leaves pages/research/index and five packageB pages without a title; the first two tabs share 首页', () => {
     const empty = allRoutes.filter((route) => route.entry.style.navigationBarTitleText === '').map((route) => route.full)
     expect(empty).toEqual([
       'pages/research/index',
@@ -106,7 +106,7 @@ describe('pagesConfig', () => {
     expect(byFull.get('pages/home/index')?.style.navigationBarTitleText).toBe('首页')
   })
 
-  it('has the global style, tab bar and preload rules of the spec', () => {
+  it('has the global style, tab bar and preload rules', () => {
     expect(pagesConfig.globalStyle).toEqual({
       navigationBarTextStyle: 'black',
       navigationBarTitleText: '',

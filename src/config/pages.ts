@@ -1,6 +1,6 @@
 import type { PagesConfig } from './types'
 
-/** The route table: every page of the app (Part 1.101), in the order of the spec's tables. */
+/** The route table: every page of the app, grouped into the main package and five sub-packages. */
 export const pagesConfig: PagesConfig = {
   preloadRule: {
     'pages/index/index': { network: 'all', packages: ['packageNotice', 'packageResearch'] },

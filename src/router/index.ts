@@ -55,6 +55,13 @@ export function applyParams(url: string, params: Record<string, unknown> | undef
   return out
 }
 
+const opening: Partial<Record<NavigationType, (o: NavigateOptions) => Promise<unknown>>> = {
+  [NavigationType.NAVIGATE_TO]: kit.navigateTo,
+  [NavigationType.REDIRECT_TO]: kit.redirectTo,
+  [NavigationType.RE_LAUNCH]: kit.reLaunch,
+  [NavigationType.SWITCH_TAB]: kit.switchTab,
+}
+
 export class AppRouter {
   type: NavigationType = NavigationType.NAVIGATE_TO
   options: RouterOptions = {}
@@ -64,25 +71,13 @@ export class AppRouter {
     const callOptions = deepMerge(deepClone(this.options), options)
     const request = deepMerge({ url: target } as NavigateOptions, callOptions)
     const quiet = (p: Promise<unknown>) => p.catch((e: KitError) => log.log(`${this.type} did not complete`, e?.errMsg ?? e))
-    switch (this.type) {
-      case NavigationType.NAVIGATE_TO:
-        quiet(kit.navigateTo(request))
-        break
-      case NavigationType.REDIRECT_TO:
-        quiet(kit.redirectTo(request))
-        break
-      case NavigationType.RE_LAUNCH:
-        quiet(kit.reLaunch(request))
-        break
-      case NavigationType.SWITCH_TAB:
-        quiet(kit.switchTab(request))
-        break
-      case NavigationType.NAVIGATE_BACK:
-        quiet(kit.navigateBack(callOptions))
-        break
-      default:
-        log.warn('navigate Error')
+    if (this.type === NavigationType.NAVIGATE_BACK) {
+      quiet(kit.navigateBack(callOptions))
+      return
     }
+    const open = opening[this.type]
+    if (open) quiet(open(request))
+    else log.warn('navigate Error')
   }
 
   push(url: string, options?: RouterOptions): void {
