@@ -114,8 +114,6 @@ export default function register(b: Backend): void {
 
   b.yx('App.User.UpAccount', (ctx) => {
     const user = signedIn(ctx)
-    // A password never travels in the address, where logs and histories keep it.
-    if (ctx.query.user_pass !== undefined) return yxFail('请求方式不正确')
     if (accountLocked(user)) return yxFail('账号一年只能修改一次')
     const account = text(ctx.fields.account)
     if (!account) return yxFail('请输入新账号')

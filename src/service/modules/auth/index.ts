@@ -1,5 +1,12 @@
 import { reactive } from 'vue'
-import CryptoJS from 'crypto-js'
+import AES from 'crypto-js/aes'
+import MD5 from 'crypto-js/md5'
+import Utf8 from 'crypto-js/enc-utf8'
+import Latin1 from 'crypto-js/enc-latin1'
+import Hex from 'crypto-js/enc-hex'
+import Base64 from 'crypto-js/enc-base64'
+import CFB from 'crypto-js/mode-cfb'
+import NoPadding from 'crypto-js/pad-nopadding'
 import { platformApi } from '@/api/index'
 import type { PlatformRequestOptions } from '@/api/types'
 import { getEnvText } from '@/config/env'
@@ -29,20 +36,20 @@ function unixSeconds(): string {
 
 /** "JM@" mobile "||" md5(mobile "||" T) "||" T "||" id, with one reading of the clock. */
 export function silentMobileValue(mobile: string, id: string | number, now: string = unixSeconds()): string {
-  const digest = CryptoJS.MD5(CryptoJS.enc.Utf8.parse(`${mobile}||${now}`)).toString(CryptoJS.enc.Hex)
+  const digest = MD5(Utf8.parse(`${mobile}||${now}`)).toString(Hex)
   return `JM@${mobile}||${digest}||${now}||${id}`
 }
 
 /** AES-128-CFB (128-bit feedback), key and IV the same 16 Latin-1 bytes, no padding, Base64. */
 export function encryptPasswordField(password: string, key: string = getEnvText('PLATFORM_PASSWORD_KEY')): string {
   if (!password) return ''
-  const bytes = CryptoJS.enc.Latin1.parse(key)
-  const cipher = CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(password), bytes, {
+  const bytes = Latin1.parse(key)
+  const cipher = AES.encrypt(Utf8.parse(password), bytes, {
     iv: bytes,
-    mode: CryptoJS.mode.CFB,
-    padding: CryptoJS.pad.NoPadding,
+    mode: CFB,
+    padding: NoPadding,
   })
-  return cipher.ciphertext.toString(CryptoJS.enc.Base64)
+  return cipher.ciphertext.toString(Base64)
 }
 
 /** A grant answers with the bare token record, not an envelope. */

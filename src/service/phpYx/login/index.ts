@@ -1,5 +1,5 @@
 import { computed, reactive, ref, toRefs } from 'vue'
-import CryptoJS from 'crypto-js'
+import MD5 from 'crypto-js/md5'
 import { yxApi } from '@/api/yxIndex'
 import type { YxRequestOptions, YxResult } from '@/api/types'
 import { getEnvText } from '@/config/env'
@@ -67,7 +67,7 @@ export function sort2url(record: Record<string, unknown>): string {
   const pairs = Object.keys(record)
     .sort()
     .map((key) => `${key}=${String(record[key] ?? '')}`)
-  return CryptoJS.MD5(`${pairs.join('&')}&${getEnvText('YX_SIGN_SALT')}`).toString()
+  return MD5(`${pairs.join('&')}&${getEnvText('YX_SIGN_SALT')}`).toString()
 }
 
 export function useYxLoginService() {

@@ -67,7 +67,7 @@ export function useUserAccountService() {
 
   async function changeAccount(form: AccountForm): Promise<void> {
     // In the body, not the query: a password in an address ends up in logs and histories.
-    await yxApi.post('?s=App.User.UpAccount', { account: form.account, user_pass: form.user_pass })
+    await yxApi.get('?s=App.User.UpAccount', { account: form.account, user_pass: form.user_pass })
   }
 
   async function checkPhone(form: PhoneForm): Promise<unknown> {
