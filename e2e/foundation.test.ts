@@ -7,6 +7,7 @@ describe('app start and navigation', () => {
   it('starts on the first tab with five tabs', async () => {
     const page = await app.open()
     await page.locator('.van-tabbar-item').first().waitFor()
+    await page.locator('#launch-screen').waitFor({ state: 'detached' })
     expect(await page.locator('.van-tabbar-item').allInnerTexts()).toEqual(['首页', '家校', '教研', '研学', '我的'])
     expect(routeOf(page)).toBe('/pages/index/index')
     expect(await page.locator('.van-tabbar-item--active').innerText()).toBe('首页')
@@ -31,6 +32,7 @@ describe('app start and navigation', () => {
     const page = await app.open('/packageA/pages/score/index?classId=5')
     await expect.poll(() => routeOf(page)).toBe('/pages/login/index?redirect=%2FpackageA%2Fpages%2Fscore%2Findex%3FclassId%3D5')
     expect(await topRoute(page)).toBe('pages/login/index')
+    await page.locator('#launch-screen').waitFor({ state: 'detached' })
   })
 
   it('a missing page ends on the 404 page', async () => {

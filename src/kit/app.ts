@@ -1,6 +1,6 @@
 import { createLogger } from '@/utils/logger'
 import { currentAddress, enableAddressSync } from './history'
-import { entryPagePath, followAddress, reLaunch, stackDepth, topPage } from './pages'
+import { entryPagePath, followAddress, navigationIdle, reLaunch, stackDepth, topPage } from './pages'
 
 const log = createLogger('kit/app')
 
@@ -42,6 +42,16 @@ export async function launchApp(): Promise<void> {
   try {
     await reLaunch({ url })
   } catch (e) {
-    log.warn('first page did not open', url, e)
+    if (!(e as { cancelled?: boolean })?.cancelled) log.warn('first page did not open', url, e)
   }
+  // A refused or missing first page hands over to another page: wait for it to render.
+  await navigationIdle()
+  closeLaunchScreen()
+}
+
+/** The launch screen stays until the first page has rendered (or the launch gave up). */
+function closeLaunchScreen(): void {
+  const screen = document.getElementById('launch-screen')
+  if (!screen) return
+  requestAnimationFrame(() => screen.remove())
 }

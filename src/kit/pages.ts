@@ -463,6 +463,15 @@ function run<O extends Callbacks<NavigateResult>>(kind: NavigationKind, options:
   return settle(kind, options, () => observed)
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export async function navigationIdle(): Promise<void> {
+  let seen: Promise<unknown>
+  do {
+    seen = queue
+    await seen
+  } while (seen !== queue)
+}
+
 export function navigateTo(options: NavigateOptions): Promise<NavigateResult> {
   return run('navigateTo', options, (o) => doNavigateTo(o, 'push'))
 }
