@@ -13,6 +13,21 @@ describe('app start and navigation', () => {
     expect(await page.locator('.van-tabbar-item--active').innerText()).toBe('首页')
   })
 
+  it('fetches sub-packages ahead as the preload rules say', async () => {
+    const page = await app.open('/harness/ping')
+    const fetched = new Set<string>()
+    page.on('request', (r) => {
+      const m = /\/assets\/(package[A-Za-z]+)-[^/]*\.js$/.exec(r.url())
+      if (m) fetched.add(m[1])
+    })
+    await page.evaluate(() => (window.location.hash = '#/pages/index/index'))
+    await expect.poll(() => [...fetched].sort()).toEqual(['packageNotice', 'packageResearch'])
+    await page.locator('.van-tabbar-item', { hasText: '研学' }).click()
+    await expect.poll(() => fetched.has('packageB')).toBe(true)
+    expect(fetched.has('packageUser')).toBe(false)
+    expect(fetched.has('packageA')).toBe(false)
+  })
+
   it('switching tabs keeps each tab page as it was', async () => {
     const page = await app.open('/', { as: '13800000002' })
     await page.locator('section.kit-page[data-route="pages/index/index"]').waitFor()
