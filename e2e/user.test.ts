@@ -150,6 +150,8 @@ describe('settings', () => {
     await page.evaluate(() => (window.location.hash = '#/pages/user/index'))
     await poll(() => shown(page, 'pages/user/index').locator('.user-name').textContent()).toBe('请登录')
     expect(await shown(page, 'pages/user/index').locator('.user-menu-row').count()).toBe(0)
+    // Nothing is loaded for a guest, so no first-load shade may hide the tab and its tab bar.
+    expect(await shown(page, 'pages/user/index').locator('.app-base-shade').count()).toBe(0)
     expect((await app.requests()).filter((r) => r.api !== 'other')).toEqual([])
   })
 

@@ -60,7 +60,7 @@ describe('mobile change at the yx stand-in', () => {
 })
 
 describe('account number change at the yx stand-in', () => {
-  it('needs the password in the body, refuses a taken number, then locks further changes', async () => {
+  it('needs the password, refuses a taken number, then locks further changes', async () => {
     const token = await signIn('13800000001')
     expect((await yx('App.User.CheckAccount', { token })).code).toBe(0)
     expect(await yx('App.User.UpAccount', { token, account: 'wang_2027', user_pass: 'nope' })).toMatchObject({ msg: '密码错误' })
@@ -85,5 +85,20 @@ describe('learning history at the yx stand-in', () => {
     expect(learning.length).toBeLessThan(10)
     expect((await list({ p: 1, keyword: '李强' })).every((row) => row.user_nickname === '李强')).toBe(true)
     expect(await yx('App.Course.GetMyCourse', { token, p: 0 })).toMatchObject({ code: 1 })
+  })
+})
+
+describe('pictures of the user centre at the stand-in', () => {
+  it('the object store holds every menu icon and course cover the answers name, as PNG', async () => {
+    const token = await signIn('13800000001')
+    const menu = (await yx('App.User.GetBaseInfo', { token })).info[0].list as { thumb: string }[]
+    const courses = (await yx('App.Course.GetMyCourse', { token, p: 1, type: '0', keyword: '' })).info as { thumb: string }[]
+    const keys = [...new Set([...menu, ...courses].map((row) => row.thumb))]
+    expect(keys.length).toBeGreaterThan(4)
+    for (const key of keys) {
+      const res = await fetch(`${server.url}/oss/${key}`)
+      expect([key, res.status, res.headers.get('content-type')]).toEqual([key, 200, 'image/png'])
+      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')
+    }
   })
 })

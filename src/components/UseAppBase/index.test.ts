@@ -177,6 +177,13 @@ describe('login requests', () => {
     expect([dialogOpen(a), dialogOpen(b)]).toEqual([false, false])
   })
 
+  it('passes the signed-in user of its dialog on as loginSuccess', () => {
+    const w = frame()
+    const user = { name: '王芳', phone: '13800000001' }
+    w.findComponent(UseLoginDialog).vm.$emit('success', user)
+    expect(w.emitted('loginSuccess')).toEqual([[user]])
+  })
+
   it('closeLogin closes what openLogin opened', async () => {
     const w = frame()
     w.vm.openLogin()

@@ -127,6 +127,33 @@ describe('sign-in with the WeChat layer', () => {
     expect(api.post).not.toHaveBeenCalled()
   })
 
+  it('a box unticked while WeChat asks for the number stops before the WeChat login', async () => {
+    let answer!: (detail: unknown) => void
+    kit.getPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const w = dialog()
+    await agreeAndAuthorise(w)
+    await w.find('.login-check').trigger('click')
+    answer({ errMsg: 'getPhoneNumber:ok', code: 'phone-1' })
+    await flushPromises()
+    expect(toasts()).toEqual(['请同意隐私协议'])
+    expect(kit.login).not.toHaveBeenCalled()
+    expect(api.post).not.toHaveBeenCalled()
+  })
+
+  it('opens toPath first, then reports success before the user and the request are stored', async () => {
+    const request = { show: true, fromPath: 'pages/home/index', toPath: '/pages/user/index' }
+    const seen: unknown[] = []
+    const w = mount(UseLoginDialog, {
+      attrs: { onSuccess: () => seen.push([push.mock.calls.length, { ...useGlobalStore().user }, { ...useGlobalStore().login }]) },
+    })
+    w.vm.open()
+    useGlobalStore().setLogin(request)
+    await agreeAndAuthorise(w)
+    expect(seen).toEqual([[1, {}, request]])
+    expect(useGlobalStore().user).toEqual(user)
+    expect(isOpen(w)).toBe(false)
+  })
+
   it('failing: a WeChat login that fails ends the sequence silently', async () => {
     kit.login.mockRejectedValue({ errMsg: 'login:fail WeChat is not available in this browser' })
     const w = dialog()

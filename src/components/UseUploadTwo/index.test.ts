@@ -225,6 +225,21 @@ describe('upload pipeline', () => {
     await done
     expect(vm.isUploading()).toBe(false)
   })
+
+  it('reports isUploading true while the digests of picked files are still being read', async () => {
+    const wrapper = mountUpload()
+    const vm = wrapper.vm as unknown as Exposed
+    let digestRead!: (v: unknown) => void
+    kit.getFileInfo.mockReturnValueOnce(new Promise((r) => (digestRead = r)))
+    kit.uploadFile.mockResolvedValue(transferred('1', 'a.png'))
+    const done = vm.setFile([{ path: 'p1' }])
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="upload-tile"]')).toHaveLength(0)
+    expect(vm.isUploading()).toBe(true)
+    digestRead({ size: 1, digest: 'd' })
+    await done
+    expect(vm.isUploading()).toBe(false)
+  })
 })
 
 describe('record files', () => {

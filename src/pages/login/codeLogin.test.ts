@@ -71,8 +71,11 @@ describe('code sign-in page', () => {
     expect(post).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused yx sign-in stores nothing and keeps the fields', async () => {
-    post.mockRejectedValue({ code: 1, msg: '验证码错误' })
+  it.each([
+    ['a refused yx sign-in', () => post.mockRejectedValue({ code: 1, msg: '验证码错误' })],
+    ['a yx sign-in answered without a user', () => post.mockResolvedValue({ code: 0, msg: '', info: [] })],
+  ])('%s stores nothing, says nothing of its own and keeps the fields', async (_case, arrange) => {
+    arrange()
     const view = open()
     await view.find('.van-checkbox').trigger('click')
     await fill(view, '13800000001', '000000')
@@ -81,6 +84,7 @@ describe('code sign-in page', () => {
     expect(silentLogin).not.toHaveBeenCalled()
     expect(useAuthStore().token).toBeUndefined()
     expect(useGlobalStore().yxUserInfo).toEqual({})
+    expect(toasts()).toEqual([])
     expect((view.find('.mobile input').element as HTMLInputElement).value).toBe('13800000001')
   })
 
@@ -94,5 +98,17 @@ describe('code sign-in page', () => {
     expect(toasts()).toEqual(['请输入密码'])
     expect(post).not.toHaveBeenCalled()
     expect(view.text()).toContain('忘记密码？')
+  })
+
+  it('on the password tab a full mobile number moves the focus to the password', async () => {
+    const view = open()
+    await flushPromises()
+    await view.findAll('.van-tab')[1].trigger('click')
+    await view.find('.mobile input').setValue('1380000000')
+    await flushPromises()
+    expect(document.activeElement).not.toBe(view.find('.pass input').element)
+    await view.find('.mobile input').setValue('13800000001')
+    await flushPromises()
+    expect(document.activeElement).toBe(view.find('.pass input').element)
   })
 })

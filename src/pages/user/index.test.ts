@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick, type Component, type SetupContext } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { PagesConfig } from '@/config/types'
@@ -34,8 +34,11 @@ const config: PagesConfig = {
   },
 }
 
-// The page frame reduced to its slot.
-const Frame: Component = { setup: (_: unknown, { slots }: SetupContext) => () => h('div', slots.default?.()) }
+// The page frame reduced to its slot and whether its first-load shade may show.
+const Frame = defineComponent({
+  props: { skeleton: { type: Boolean, default: true } },
+  setup: (props, { slots }) => () => h('div', { class: 'frame', 'data-skeleton': String(props.skeleton) }, slots.default?.()),
+})
 const Home: Component = { render: () => h('div', 'home') }
 let host: VueWrapper
 let pinia: Pinia
@@ -81,6 +84,7 @@ describe('user centre tab', () => {
     expect(userPage().find('.user-name').text()).toBe('王老师')
     expect(userPage().find('.user-account').text()).toBe('Tavelin号：tv1001')
     expect(menuNames()).toEqual(['学习记录', '设置'])
+    expect(userPage().find('.frame').attributes('data-skeleton')).toBe('true')
     await openTab('/pages/home/index')
     await openTab('/pages/user/index')
     expect(get).toHaveBeenCalledTimes(1)
@@ -99,7 +103,7 @@ describe('user centre tab', () => {
     expect(menuNames()).toEqual(['学习记录', '设置'])
   })
 
-  it('a guest sees "请登录" and no menu, even with a nickname left in the record', async () => {
+  it('a guest sees "请登录" and no menu, even with a nickname left in the record, under no first-load shade', async () => {
     useGlobalStore().setYxUser({ id: '', token: '' })
     get.mockRejectedValue({ errMsg: 'request:fail token' })
     await reLaunch({ url: '/pages/user/index' })
@@ -107,5 +111,7 @@ describe('user centre tab', () => {
     expect(userPage().find('.user-name').text()).toBe('请登录')
     expect(userPage().find('.user-account').exists()).toBe(false)
     expect(menuNames()).toEqual([])
+    // No profile request goes out without a token, so a shade would never lift.
+    expect(userPage().find('.frame').attributes('data-skeleton')).toBe('false')
   })
 })

@@ -28,7 +28,9 @@ export function useProfileChange(account: ReturnType<typeof useUserAccountServic
       return
     }
     globalStore.setYxUser(account.userData.value)
-    timers.setTimeout(() => router.replaceAll('/pages/user/index'), RELAUNCH_DELAY_MS)
+    // Busy until the relaunch: a second tap would only send a change the server now refuses.
+    await new Promise<void>((resolve) => void timers.setTimeout(resolve, RELAUNCH_DELAY_MS))
+    router.replaceAll('/pages/user/index')
   }
 
   function submit(send: () => Promise<unknown>): void {

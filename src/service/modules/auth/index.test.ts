@@ -5,6 +5,12 @@ import { useAuthStore } from '@/store/modules/auth'
 import { useGlobalStore } from '@/store/modules/global'
 import { encryptPasswordField, silentMobileValue, usePlatformAuthService } from '.'
 
+const loadings = vi.hoisted(() => [] as unknown[])
+vi.mock('@/kit', async (original) => {
+  const kit = await original<typeof import('@/kit')>()
+  return { ...kit, showLoading: (o: Parameters<typeof kit.showLoading>[0]) => (loadings.push(o), kit.showLoading(o)) }
+})
+
 interface Sent {
   method: string
   path: string
@@ -22,6 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setActivePinia(createPinia())
   sent = []
+  loadings.length = 0
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
@@ -61,6 +68,7 @@ describe('grants', () => {
       query: { code: 'p1', grant_type: 'mobile', mobile: 'WX_MINI_PHONE@p1', scope: 'server' },
       auth: MOBILE_CLIENT,
       tenant: '1',
+      loading: { title: '登录中，请稍后！', mask: false },
     },
     {
       name: 'phoneLogin',
@@ -69,6 +77,7 @@ describe('grants', () => {
       query: { grant_type: 'mobile', scope: 'server', mobile: 'SMS@13800000001', code: '246810', biz: 'login' },
       auth: PASSWORD_CLIENT,
       tenant: undefined,
+      loading: { title: '登录中', mask: false },
     },
     {
       name: 'accountLogin',
@@ -78,6 +87,7 @@ describe('grants', () => {
       query: { code: '7k2m', randomStr: 'r-1', grant_type: 'password', scope: 'server' },
       auth: PASSWORD_CLIENT,
       tenant: '1',
+      loading: { title: '登录中', mask: false },
     },
     {
       name: 'refreshToken',
@@ -86,8 +96,10 @@ describe('grants', () => {
       query: { refresh_token: 'old-refresh', grant_type: 'refresh_token', scope: 'server' },
       auth: REFRESH_CLIENT,
       tenant: '1',
+      // The client's own indicator for a write: masked, no text.
+      loading: { title: '', mask: true },
     },
-  ])('$name: POST $path with its query, Basic credential and tenant, never the Bearer token', async ({ run, path, query, auth, tenant }) => {
+  ])('$name: POST $path with its query, Basic credential and tenant, never the Bearer token', async ({ run, path, query, auth, tenant, loading }) => {
     const answer = await run(usePlatformAuthService())
     expect(answer).toEqual(pair)
     expect(sent).toHaveLength(1)
@@ -96,6 +108,7 @@ describe('grants', () => {
     expect(Object.keys(call.query).sort()).toEqual(Object.keys(query).sort())
     expect(call.headers.Authorization).toBe(auth)
     expect(call.headers['TENANT-ID']).toBe(tenant)
+    expect(loadings).toEqual([loading])
   })
 
   it('silentLogin sends the stamped mobile value with the mobile client and tenant', async () => {
@@ -108,6 +121,7 @@ describe('grants', () => {
       query: { grant_type: 'mobile', scope: 'server', mobile: `JM@13800000001||${digest}||1714550400||1001` },
       headers: { Authorization: MOBILE_CLIENT, 'TENANT-ID': '1' },
     })
+    expect(loadings).toEqual([{ title: '', mask: true }])
   })
 
   it('the password grant posts a form of the user name and the encrypted password only', async () => {
@@ -180,6 +194,8 @@ describe('other account calls', () => {
   ])('$name: GET $path', async ({ run, path, query, bearer, loading }) => {
     await run(usePlatformAuthService())
     expect(sent[0]).toMatchObject({ method: 'GET', path, query, pageLoading: loading })
+    // Reads show no indicator of their own, permInfo included.
+    expect(loadings).toEqual([])
     expect(sent[0].headers.Authorization).toBe(bearer ? 'Bearer stored-bearer' : undefined)
   })
 

@@ -75,6 +75,16 @@ describe('code request and countdown', () => {
     expect(options).toMatchObject({ header: { isToken: false }, bfLoading: false })
   })
 
+  it('a stored number is asked for as it stands, without the typed-number checks, once per countdown', async () => {
+    post.mockResolvedValue({ code: 0, msg: '', info: [] })
+    const svc = useYxLoginService()
+    await svc.askCode('', 0)
+    expect(toasts()).toEqual([])
+    expect(post.mock.calls[0][1]).toEqual({ account: '', sign: md5(`account=&${SALT}`), source: 3, type: 0 })
+    await svc.askCode('13800000003', 0)
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
   it('registration keeps type 1 unless told otherwise', async () => {
     post.mockResolvedValue({ code: 0, msg: '', info: [] })
     await useYxLoginService().sendCode('13800000001')

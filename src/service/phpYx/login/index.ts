@@ -106,13 +106,19 @@ export function useYxLoginService() {
     }
   }
 
-  /** The code button of every account page: the mobile checks, then a request signed over `account` alone. */
-  function sendCode(mobile: string, type?: YxCodeType): Promise<void> {
-    if (codeLocked.value || refused(mobileError(mobile))) return Promise.resolve()
+  /** A code request to `mobile` as it stands, signed over `account` alone; `type` left out keeps the record's. */
+  function askCode(mobile: string, type?: YxCodeType): Promise<void> {
+    if (codeLocked.value) return Promise.resolve()
     state.registerCodeForm.account = mobile
     if (type !== undefined) state.registerCodeForm.type = type
     state.registerCodeForm.sign = sort2url({ account: mobile })
     return getPhoneCaptcha()
+  }
+
+  /** The code button of a page where the number is typed: the mobile checks first. */
+  function sendCode(mobile: string, type?: YxCodeType): Promise<void> {
+    if (codeLocked.value || refused(mobileError(mobile))) return Promise.resolve()
+    return askCode(mobile, type)
   }
 
   const register = (form: YxLoginForm) => yxApi.post<YxUser[]>('?s=App.Login.Reg', { ...form }, openCall)
@@ -142,6 +148,7 @@ export function useYxLoginService() {
   return {
     ...toRefs(state),
     codeLocked,
+    askCode,
     sendCode,
     getPhoneCaptcha,
     register,

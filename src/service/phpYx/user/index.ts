@@ -66,7 +66,7 @@ export function useUserAccountService() {
   }
 
   async function changeAccount(form: AccountForm): Promise<void> {
-    // In the body, not the query: a password in an address ends up in logs and histories.
+    // Query fields of a GET: where the yx back end reads them.
     await yxApi.get('?s=App.User.UpAccount', { account: form.account, user_pass: form.user_pass })
   }
 
