@@ -1,19 +1,12 @@
-import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import CryptoJS from 'crypto-js'
+import { readBuildSettings } from '../dev-backend/settings'
 import { startDevBackend, type PlannedFailure, type RunningBackend, type SeenRequest } from '../dev-backend/server'
 
 /** The settings the build was made with (the .env file). */
-export function buildSettings(): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line)
-    if (m) out[m[1]] = m[2].trim()
-  }
-  return out
-}
+export const buildSettings = readBuildSettings
 
 /** The saved form of a persisted store, as the app writes it. */
 export function encryptState(state: unknown): string {

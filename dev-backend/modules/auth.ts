@@ -1,21 +1,8 @@
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { HttpError, ok, type Ctx, type Reply } from '../core'
 import type { Backend } from '../server'
 import type { SeedUser } from '../seed'
-
-/** The build's settings (the .env file); the grants check against the same values the app sends. */
-export function buildSetting(name: string): string {
-  const fromProcess = process.env[`VITE_${name}`]
-  if (fromProcess !== undefined) return fromProcess
-  const text = readFileSync(fileURLToPath(new URL('../../.env', import.meta.url)), 'utf8')
-  for (const line of text.split('\n')) {
-    const m = /^\s*VITE_([A-Z0-9_]+)=(.*)$/.exec(line)
-    if (m && m[1] === name) return m[2].trim()
-  }
-  return ''
-}
+import { buildSetting } from '../settings'
 
 export type StandInLogin = 'ok' | 'fail'
 export type StandInPhone = 'ok' | 'deny' | 'fail'

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startDevBackend, type RunningBackend } from '../server'
-import { buildSetting } from './auth'
+import { buildSetting } from '../settings'
 import { codeSignature, validIdCard } from './yxLogin'
 
 // The shared set-up clears the browser storage, which a server test has none of.

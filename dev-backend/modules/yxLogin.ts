@@ -2,7 +2,7 @@ import { createHash, randomInt } from 'node:crypto'
 import { yxFail, yxOk, type Ctx, type Reply } from '../core'
 import type { SeedUser } from '../seed'
 import { yxUserRecord, type Backend } from '../server'
-import { buildSetting } from './auth'
+import { buildSetting } from '../settings'
 
 /** 0 sign-in and mobile checks or changes, 1 registration, 2 forgotten password. */
 export type SmsCodeType = '0' | '1' | '2'
