@@ -18,7 +18,7 @@ export interface YxLoginArea {
   codes: Map<string, SmsCode>
 }
 
-const MOBILE = /^1[3456789][0-9]\d{8}$/
+export const MOBILE = /^1[3456789][0-9]\d{8}$/
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MAX_TRIES = 5
 

@@ -3,7 +3,7 @@ import { yxFail, yxOk } from '../core'
 import type { Backend } from '../server'
 import type { SeedUser } from '../seed'
 import type { UploadArea } from './upload'
-import { takeSmsCode } from './yxLogin'
+import { MOBILE, takeSmsCode } from './yxLogin'
 
 /** What this area keeps per user beside the seeded records, under `areas.user`. */
 interface UserArea {
@@ -13,7 +13,6 @@ interface UserArea {
   phoneChecks: Record<number, { at: number; mobile: string }>
 }
 
-const MOBILE = /^1[3456789][0-9]\d{8}$/
 const ACCOUNT = /^[A-Za-z0-9_]{4,20}$/
 const ACCOUNT_CHANGE_INTERVAL_MS = 365 * 24 * 3600 * 1000
 const PHONE_CHECK_VALID_MS = 10 * 60 * 1000
