@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { HttpError, RouteTable, yxFail, type Ctx, type Handler, type Reply, type RouteOptions } from './core'
-import { seedUsers, type SeedUser } from './seed'
+import { HttpError, RouteTable, type Ctx, type Handler, type Reply, type RouteOptions } from './core'
+import { freshSchool, type Membership, type Person, type SchoolClass } from './seed/school'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -39,14 +39,15 @@ export interface Session {
 
 /** In-memory state of the stand-in; every instance has its own. */
 export interface BackendState {
-  users: SeedUser[]
+  /** The school's people (seed/school.ts), which sign-ups add to. */
+  users: Person[]
+  classes: SchoolClass[]
+  memberships: Membership[]
   /** Platform access tokens and refresh tokens to the user they were granted to. */
   accessTokens: Map<string, Session>
   refreshTokens: Map<string, Session>
   /** yx tokens to the yx user id. */
   yxTokens: Map<string, number>
-  /** Other areas keep what they need here, under their own name. */
-  areas: Record<string, any>
 }
 
 export interface YxAction {
@@ -62,18 +63,26 @@ export interface Backend {
   /** Test-only routes under "/__test__" (what a browser test reads or sets). */
   test: RouteTable
   state: BackendState
+  /**
+   * The state an area keeps, made by `init` on first use and the same object after, whichever
+   * module asks first: modules that share an area pass the same name and initialiser.
+   */
+  area: <T>(name: string, init: () => T) => T
   /** yx actions ("App.Login.GetCode") under "/yx/api". */
   yx: (action: string, handler: Handler, options?: RouteOptions) => void
   /** WebSocket endpoints by path. */
   socket: (path: string, onConnection: (ws: WebSocket, req: IncomingMessage, url: URL) => void) => void
   /** The user a request's platform Bearer token belongs to (undefined when none or unknown). */
-  platformUser: (ctx: Ctx) => SeedUser | undefined
+  platformUser: (ctx: Ctx) => Person | undefined
   /** The yx user of a request's `token` field. */
-  yxUser: (ctx: Ctx) => SeedUser | undefined
+  yxUser: (ctx: Ctx) => Person | undefined
+  /** The caller of a route that needs a token: its guard has already refused a call without one. */
+  platformCaller: (ctx: Ctx) => Person
+  yxCaller: (ctx: Ctx) => Person
   /** Grants a fresh platform token pair. */
-  grantTokens: (user: SeedUser) => { access_token: string; refresh_token: string; token_type: string; expires_in: number }
+  grantTokens: (user: Person) => { access_token: string; refresh_token: string; token_type: string; expires_in: number }
   /** Grants a yx token. */
-  grantYxToken: (user: SeedUser) => string
+  grantYxToken: (user: Person) => string
   log: (...args: unknown[]) => void
 }
 
@@ -153,13 +162,16 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
   const log = (...args: unknown[]) => {
     if (!quiet) console.log('[dev-backend]', ...args)
   }
+  const school = freshSchool()
   const state: BackendState = {
-    users: structuredClone(seedUsers),
+    users: school.people,
+    classes: school.classes,
+    memberships: school.memberships,
     accessTokens: new Map(),
     refreshTokens: new Map(),
     yxTokens: new Map(),
-    areas: {},
   }
+  const areas = new Map<string, unknown>()
   const platform = new RouteTable()
   const raw = new RouteTable()
   const testRoutes = new RouteTable()
@@ -173,6 +185,10 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     raw,
     test: testRoutes,
     state,
+    area: <T>(name: string, init: () => T): T => {
+      if (!areas.has(name)) areas.set(name, init())
+      return areas.get(name) as T
+    },
     yx: (action, handler, o) => void yxActions.set(action, { handler, auth: o?.auth ?? true }),
     socket: (path, onConnection) => void sockets.set(path, onConnection),
     platformUser: (ctx) => {
@@ -184,6 +200,16 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     yxUser: (ctx) => {
       const id = state.yxTokens.get(String(ctx.fields.token ?? ''))
       return id === undefined ? undefined : state.users.find((u) => u.id === id)
+    },
+    platformCaller: (ctx) => {
+      const user = backend.platformUser(ctx)
+      if (!user) throw new HttpError(424, '用户凭证已过期')
+      return user
+    },
+    yxCaller: (ctx) => {
+      const user = backend.yxUser(ctx)
+      if (!user) throw new Error('yx user missing behind an auth route')
+      return user
     },
     grantTokens: (user) => {
       const pair = { access_token: token(), refresh_token: token(), token_type: 'bearer', expires_in: 43199 }
@@ -199,15 +225,7 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     log,
   }
 
-  // Every area registers itself from a file of its own in modules/.
-  const modulesDir = join(here, 'modules')
-  if (existsSync(modulesDir)) {
-    for (const file of readdirSync(modulesDir).sort()) {
-      if (!/\.ts$/.test(file) || file.endsWith('.test.ts') || file.endsWith('.d.ts')) continue
-      const mod = (await import(pathToFileURL(join(modulesDir, file)).href)) as { default?: (b: Backend) => void }
-      mod.default?.(backend)
-    }
-  }
+  for (const register of await loadModules(join(here, 'modules'))) register(backend)
 
   function takeFailure(api: 'platform' | 'yx', name: string): PlannedFailure | undefined {
     const i = planned.findIndex((f) => (f.api ?? 'any') !== (api === 'platform' ? 'yx' : 'platform') && (!f.match || name.includes(f.match)))
@@ -240,23 +258,19 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     }
   }
 
+  // What every test reads or sets of the server itself; areas add theirs under their own name.
+  testRoutes.post('/server/fail-next', (ctx) => {
+    planned.push(ctx.body as PlannedFailure)
+    return { body: { ok: true, planned: planned.length } }
+  })
+  testRoutes.get('/server/requests', () => ({ body: seen }))
+  testRoutes.post('/server/reset', () => {
+    planned.length = 0
+    seen.length = 0
+    return { body: { ok: true } }
+  })
+
   async function handleTest(req: IncomingMessage, res: ServerResponse, path: string, body: any): Promise<void> {
-    if (path === '/fail-next' && req.method === 'POST') {
-      planned.push(body as PlannedFailure)
-      return send(res, { body: { ok: true, planned: planned.length } })
-    }
-    if (path === '/requests') return send(res, { body: seen })
-    if (path === '/reset' && req.method === 'POST') {
-      planned.length = 0
-      seen.length = 0
-      return send(res, { body: { ok: true } })
-    }
-    if (path === '/session' && req.method === 'POST') {
-      const user = state.users.find((u) => u.mobile === body?.mobile)
-      if (!user) return send(res, { status: 404, body: { error: 'no such user' } })
-      const yxToken = backend.grantYxToken(user)
-      return send(res, { body: { tokens: backend.grantTokens(user), yxUser: yxUserRecord(user, yxToken) } })
-    }
     const own = testRoutes.find(req.method ?? 'GET', path)
     if (own) {
       const url = new URL(req.url ?? '/', 'http://local')
@@ -371,22 +385,20 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
   }
 }
 
-/** The yx user record as a sign-in answers it. */
-export function yxUserRecord(user: SeedUser, yxToken: string): Record<string, unknown> {
-  return {
-    id: String(user.id),
-    token: yxToken,
-    mobile: user.mobile,
-    account: user.account,
-    user_nickname: user.user_nickname,
-    is_authentication: user.is_authentication,
-    gradeid: String(user.gradeid),
-    name: user.gradeName,
-    pushid: '',
-    idCard: user.idCard,
-    idName: user.idName,
-    source: '6',
-  }
-}
+type Register = (b: Backend) => void
 
-export { yxFail }
+/** Every `.ts` file below `dir` (tests aside) is a module exporting `register`; anything else stops the start. */
+export async function loadModules(dir: string): Promise<Register[]> {
+  const found: Register[] = []
+  if (!existsSync(dir)) return found
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue
+    const file = join(entry.parentPath, entry.name)
+    if (entry.name.endsWith('.test.ts')) continue
+    if (!entry.name.endsWith('.ts') || entry.name.endsWith('.d.ts')) throw new Error(`dev back end: cannot place ${relative(dir, file)}: a module is a .ts file`)
+    const mod = (await import(pathToFileURL(file).href)) as { register?: unknown }
+    if (typeof mod.register !== 'function') throw new Error(`dev back end: cannot place ${relative(dir, file)}: it exports no register(b)`)
+    found.push(mod.register as Register)
+  }
+  return found
+}

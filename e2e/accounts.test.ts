@@ -1,26 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, topRoute, useApp } from './helpers'
+import { patience, routeOf, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
 
-// Pages load their package on first use; a busy machine may take a few seconds.
-const patience = { timeout: 10000 }
-
-const shown = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const field = (page: Page, route: string, placeholder: string) => shown(page, route).getByPlaceholder(placeholder, { exact: true })
 
-async function smsCode(account: string, type: number): Promise<string> {
-  const res = await fetch(`${app.url}/__test__/sms-code?account=${account}&type=${type}`)
-  return res.ok ? ((await res.json()) as { code: string }).code : ''
-}
-
 /** Asks for a code on the page and types the one the stand-in sent. */
-async function typeCode(page: Page, route: string, mobile: string, type: number): Promise<void> {
+async function typeCode(page: Page, route: string, mobile: string, type: 0 | 1 | 2): Promise<void> {
   await shown(page, route).locator('.code-button').click()
-  await expect.poll(() => smsCode(mobile, type), patience).toMatch(/^\d{6}$/)
-  await field(page, route, '请输入验证码').fill(await smsCode(mobile, type))
+  await expect.poll(() => app.smsCode(mobile, type), patience).toMatch(/^\d{6}$/)
+  await field(page, route, '请输入验证码').fill(await app.smsCode(mobile, type))
 }
 
 describe('registration and password reset', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buildSettings, routeOf, topRoute, useApp } from './helpers'
+import { buildSettings, routeOf, topRoute, useApp, visibleToast } from './helpers'
 
 const app = useApp({ harness: true })
 
@@ -15,7 +15,6 @@ async function openClients(as?: string): Promise<Page> {
 }
 
 const press = (page: Page, call: string) => page.locator(`[data-call="${call}"]`).click()
-const toastText = (page: Page) => page.locator('.van-toast__text:visible').first().innerText()
 async function outcome(page: Page): Promise<any> {
   await expect.poll(() => page.locator('.outcome').innerText()).not.toBe('')
   return JSON.parse(await page.locator('.outcome').innerText())
@@ -56,7 +55,7 @@ describe('the two clients in a page', () => {
     await press(page, 'yx-get')
     await expect.poll(() => routeOf(page)).toBe(signInWithWayBack)
     expect(await topRoute(page)).toBe('pages/login/index')
-    expect(await toastText(page)).toBe('登录已过期，请重新登录')
+    expect(await visibleToast(page)).toBe('登录已过期，请重新登录')
     expect((await app.store(page, 'globalStore')).yxUserInfo.token).toBeTruthy()
   })
 
@@ -64,7 +63,7 @@ describe('the two clients in a page', () => {
     const page = await openClients(TEACHER)
     await app.failNext({ kind: 'http424', api: 'platform' })
     await press(page, 'platform-get')
-    await expect.poll(() => toastText(page)).toBe('登录失效，请重新登录')
+    await expect.poll(() => visibleToast(page)).toBe('登录失效，请重新登录')
     expect(await outcome(page)).toMatchObject({ ok: false, statusCode: 424 })
     expect((await app.store(page, 'authStore')).token).toBeTruthy()
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe(signInWithWayBack)
@@ -80,7 +79,7 @@ describe('the two clients in a page', () => {
     const page = await openClients(TEACHER)
     if (failure) await app.failNext({ ...failure })
     await press(page, call)
-    await expect.poll(() => toastText(page)).toBe(message)
+    await expect.poll(() => visibleToast(page)).toBe(message)
     expect(await outcome(page)).toMatchObject({ ok: false, ...failed })
     expect(await topRoute(page)).toBe('harness/clients')
   })
@@ -89,7 +88,7 @@ describe('the two clients in a page', () => {
     const page = await openClients(TEACHER)
     await app.failNext({ kind: 'timeout', api: 'platform' })
     await press(page, 'platform-short')
-    await expect.poll(() => toastText(page), { timeout: 5000 }).toBe('请求超时！请您稍后重试')
+    await expect.poll(() => visibleToast(page), { timeout: 5000 }).toBe('请求超时！请您稍后重试')
     expect(await outcome(page)).toMatchObject({ ok: false, errMsg: 'request:fail timeout' })
   })
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topRoute, useApp } from './helpers'
+import { patience, topRoute, useApp } from './helpers'
 
 const app = useApp({ harness: true })
-const patience = { timeout: 10000 }
 
 /** The frame page once its first-load shade has lifted. */
 async function openFrame(): Promise<Page> {

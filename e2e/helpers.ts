@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import CryptoJS from 'crypto-js'
 import { readBuildSettings } from '../dev-backend/settings'
 import { startDevBackend, type PlannedFailure, type RunningBackend, type SeenRequest } from '../dev-backend/server'
+import { testClient, type TestClient } from '../dev-backend/testClient'
 
 /** The settings the build was made with (the .env file). */
 export const buildSettings = readBuildSettings
@@ -28,14 +29,30 @@ export function decryptState(saved: string | null): any {
 
 export const PHONE = { width: 390, height: 844 }
 
+// Pages load their package on first use; a busy machine may take a few seconds.
+export const patience = { timeout: 10000 }
+
+/** The page of that route in the stack (shown or covered). */
+export const shown = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
+
+/** The toasts' texts. */
+export const toastText = (page: Page) => page.locator('.van-toast__text')
+
+/** The text of the toast on screen now. */
+export const visibleToast = (page: Page) => page.locator('.van-toast__text:visible').first().innerText()
+
 export interface AppHarness {
   readonly url: string
   readonly backend: RunningBackend
   /** A fresh phone-sized page; with `as`, signed in as that seeded mobile before the app starts. */
   open: (path?: string, options?: { as?: string }) => Promise<Page>
+  /** The back end's test routes. */
+  readonly test: TestClient
   failNext: (failure: PlannedFailure) => Promise<void>
   requests: () => Promise<SeenRequest[]>
   resetRequests: () => Promise<void>
+  /** The last SMS code the stand-in sent to `account` for that purpose; "" when none. */
+  smsCode: (account: string, type?: 0 | 1 | 2) => Promise<string>
   /** Reads a persisted store of the page, decrypted. */
   store: (page: Page, key: 'globalStore' | 'authStore' | 'location') => Promise<any>
 }
@@ -48,6 +65,7 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
   let backend: RunningBackend
   let browser: Browser
   const contexts: BrowserContext[] = []
+  const test = testClient(() => backend.url)
 
   beforeAll(async () => {
     const dist = new URL(options.harness ? '../dist-harness' : '../dist', import.meta.url)
@@ -60,12 +78,6 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
     await backend?.close()
   })
 
-  const post = async (path: string, body: unknown) => {
-    const r = await fetch(`${backend.url}/__test__${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    if (!r.ok) throw new Error(`test route ${path}: ${r.status}`)
-    return r.json()
-  }
-
   return {
     get url() {
       return backend.url
@@ -73,11 +85,12 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
     get backend() {
       return backend
     },
+    test,
     async open(path = '/', options = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       contexts.push(context)
       if (options.as) {
-        const session = (await post('/session', { mobile: options.as })) as { tokens: any; yxUser: any }
+        const session = await test.session(options.as)
         const auth = encryptState({ token: session.tokens.access_token, refreshToken: session.tokens.refresh_token })
         const global = encryptState({ yxUserInfo: session.yxUser, yxGrade: { id: session.yxUser.gradeid, name: session.yxUser.name } })
         await context.addInitScript(
@@ -96,9 +109,10 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
       await page.goto(`${backend.url}/${path === '/' ? '' : `#${path}`}`)
       return page
     },
-    failNext: async (failure) => void (await post('/fail-next', failure)),
-    requests: async () => (await (await fetch(`${backend.url}/__test__/requests`)).json()) as SeenRequest[],
-    resetRequests: async () => void (await post('/reset', {})),
+    failNext: test.failNext,
+    requests: test.requests,
+    resetRequests: test.reset,
+    smsCode: test.smsCode,
     store: async (page, key) => decryptState(await page.evaluate((k) => localStorage.getItem(k), key)),
   }
 }

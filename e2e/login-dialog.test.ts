@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topRoute, useApp } from './helpers'
+import { patience, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp({ harness: true })
-const patience = { timeout: 10000 }
 
-async function standIn(answers: { login?: 'ok' | 'fail'; phone?: 'ok' | 'deny' | 'fail'; mobile?: string }) {
-  const r = await fetch(`${app.url}/__test__/wechat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answers) })
-  expect(r.ok).toBe(true)
-}
+const standIn = (answers: Parameters<typeof app.test.wechat>[0]) => app.test.wechat(answers)
 
 /** The dialog page, with the WeChat stand-in switched on unless told otherwise. */
 async function openDialogPage(withStandIn = true): Promise<Page> {
@@ -25,7 +21,7 @@ async function agreeAndAuthorise(page: Page): Promise<void> {
   await page.locator('.login-button').click()
 }
 
-const toasts = (page: Page) => page.locator('.van-toast__text').allInnerTexts()
+const toasts = (page: Page) => toastText(page).allInnerTexts()
 
 beforeEach(async () => {
   await app.resetRequests()

@@ -1,22 +1,11 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, topRoute, useApp } from './helpers'
+import { patience, routeOf, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
 
-// Pages load their package on first use; a busy machine may take a few seconds.
-const patience = { timeout: 10000 }
-
 const TARGET = '/packageA/pages/score/index?classId=5&type=1'
-
-const shown = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
-const toastText = (page: Page) => page.locator('.van-toast__text')
-
-async function smsCode(account: string, type: number): Promise<string> {
-  const res = await fetch(`${app.url}/__test__/sms-code?account=${account}&type=${type}`)
-  return res.ok ? ((await res.json()) as { code: string }).code : ''
-}
 
 /** From the landing page to the code page, ticking the agreement there. */
 async function openCodePage(page: Page): Promise<Page> {
@@ -46,7 +35,7 @@ describe('sign-in', () => {
     await button.click()
     await expect.poll(() => button.innerText(), patience).toMatch(/^5\d$/)
     expect(await button.isDisabled()).toBe(true)
-    await code.locator('.code input').fill(await smsCode('13800000002', 0))
+    await code.locator('.code input').fill(await app.smsCode('13800000002', 0))
     await code.locator('button.submit').click()
 
     await expect.poll(() => toastText(page).allInnerTexts(), patience).toContain('登录成功')

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './helpers'
+import { useApp, visibleToast } from './helpers'
 
 const app = useApp({ harness: true })
 const TEACHER = '13800000001'
@@ -73,16 +73,14 @@ describe('the upload component against the development back end', () => {
     await expect.poll(() => idsOf(page, 'add-ids')).toHaveLength(1)
     expect(await page.locator('[data-test="upload-tile"]').count()).toBe(2)
     await expect.poll(() => page.locator('[data-test="upload-tile"]').count(), { timeout: 5000 }).toBe(1)
-    expect(await page.locator('.van-toast__text:visible').first().innerText()).toBe('服务器开小差了')
+    expect(await visibleToast(page)).toBe('服务器开小差了')
   })
 
   it('lists a record files in the text view and reports a removed one for deletion', async () => {
-    const res = await fetch(`${app.url}/__test__/upload/record-files`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ bizKey: 'notice-1', bizType: 'fc_inform', files: [{ fileName: '通知.pdf', content: '%PDF-1' }, { fileName: '名单.xlsx', content: 'xlsx' }] }),
-    })
-    const { ids } = (await res.json()) as { ids: string[] }
+    const ids = await app.test.recordFiles('notice-1', 'fc_inform', [
+      { fileName: '通知.pdf', content: '%PDF-1' },
+      { fileName: '名单.xlsx', content: 'xlsx' },
+    ])
     const page = await app.open('/harness/upload?listType=text&bizKey=notice-1&bizType=fc_inform', { as: TEACHER })
     await expect.poll(() => page.locator('[data-test="upload-row"]').allInnerTexts()).toEqual(['通知.pdf', '名单.xlsx'])
     expect(await idsOf(page, 'add-ids')).toEqual(ids)

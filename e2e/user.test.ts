@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, topRoute, useApp } from './helpers'
+import { routeOf, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
 
 // Relaunches follow fixed delays after the answers; give them room on a busy machine.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
-const shown = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
-const toastText = (page: Page) => page.locator('.van-toast__text')
-
 async function smsCode(account: string): Promise<string> {
-  const res = await fetch(`${app.url}/__test__/sms-code?account=${account}&type=0`)
-  expect(res.status).toBe(200)
-  return ((await res.json()) as { code: string }).code
+  const code = await app.smsCode(account)
+  expect(code).toMatch(/^\d{6}$/)
+  return code
 }
 
 /** From the user centre tab, through the menu row "设置". */

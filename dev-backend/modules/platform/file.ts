@@ -1,13 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
-import { fail, HttpError, ok, yxOk, type Ctx, type Reply } from '../core'
-import type { Backend } from '../server'
-
-/** One object of the store, addressed by its key below "/oss/". */
-interface StoredObject {
-  bytes: Buffer
-  type: string
-}
+import { md5 } from '../../checks'
+import { fail, HttpError, ok, type Ctx } from '../../core'
+import type { Backend } from '../../server'
+import { MAX_FILE_BYTES, objectStore } from '../oss/objects'
 
 /** A file the platform's file service knows: one entity per digest, one upload record per store call. */
 interface FileEntity {
@@ -25,30 +21,13 @@ interface UploadRecord {
   bizType: string
 }
 
-export interface UploadArea {
-  objects: Map<string, StoredObject>
+export interface FileArea {
   entities: Map<string, FileEntity>
   uploads: Map<string, UploadRecord>
   nextId: number
-  /** yx store credentials to the time they lapse. */
-  credentials: Map<string, number>
 }
 
-const OSS_PREFIX = '/oss/'
-const YX_BUCKET = 'yx/'
-const CREDENTIAL_LIFETIME_MS = 10 * 60 * 1000
-const MAX_FILE_BYTES = 50 * 1024 * 1024
-
-function areaOf(b: Backend): UploadArea {
-  b.state.areas.upload ??= {
-    objects: new Map(),
-    entities: new Map(),
-    uploads: new Map(),
-    nextId: 5000,
-    credentials: new Map(),
-  } satisfies UploadArea
-  return b.state.areas.upload as UploadArea
-}
+const fileArea = (b: Backend): FileArea => b.area<FileArea>('file', () => ({ entities: new Map(), uploads: new Map(), nextId: 5000 }))
 
 interface MultipartPart {
   name: string
@@ -100,26 +79,6 @@ function fileTypeOf(name: string): string {
   return 'other'
 }
 
-// Stored bytes are shown as what they are only for kinds a page can display safely; the rest downloads.
-const SHOWN_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf)$/
-
-function objectReply(object: StoredObject): Reply {
-  const shown = SHOWN_TYPES.test(object.type)
-  return {
-    headers: {
-      'content-type': shown ? object.type : 'application/octet-stream',
-      'x-content-type-options': 'nosniff',
-      'content-security-policy': "default-src 'none'; sandbox",
-      ...(shown ? {} : { 'content-disposition': 'attachment' }),
-    },
-    body: object.bytes,
-  }
-}
-
-function md5Hex(bytes: Buffer): string {
-  return createHash('md5').update(bytes).digest('hex')
-}
-
 function storeAnswer(record: UploadRecord, uploadResult?: boolean) {
   return {
     ...(uploadResult === undefined ? {} : { uploadResult }),
@@ -129,8 +88,9 @@ function storeAnswer(record: UploadRecord, uploadResult?: boolean) {
   }
 }
 
-export default function register(b: Backend): void {
-  const area = areaOf(b)
+export function register(b: Backend): void {
+  const area = fileArea(b)
+  const store = objectStore(b)
 
   function newRecord(entity: FileEntity, fileName: string): UploadRecord {
     const record: UploadRecord = { id: String(area.nextId++), entity, fileName, bizKey: '', bizType: '' }
@@ -139,15 +99,15 @@ export default function register(b: Backend): void {
   }
 
   function storeBytes(bytes: Buffer, fileName: string, type: string): FileEntity {
-    const md5 = md5Hex(bytes)
-    const known = area.entities.get(md5)
+    const digest = md5(bytes)
+    const known = area.entities.get(digest)
     if (known) return known
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
     const ext = extname(fileName).toLowerCase().replace(/[^.a-z0-9]/g, '')
     const filePath = `dfs/${day}/${randomBytes(8).toString('hex')}${ext}`
-    area.objects.set(filePath, { bytes, type: type || 'application/octet-stream' })
-    const entity: FileEntity = { md5, filePath, fileName, vodId: fileTypeOf(fileName) === 'video' ? `vod-${md5.slice(0, 12)}` : '' }
-    area.entities.set(md5, entity)
+    store.objects.set(filePath, { bytes, type: type || 'application/octet-stream' })
+    const entity: FileEntity = { md5: digest, filePath, fileName, vodId: fileTypeOf(fileName) === 'video' ? `vod-${digest.slice(0, 12)}` : '' }
+    area.entities.set(digest, entity)
     return entity
   }
 
@@ -170,7 +130,7 @@ export default function register(b: Backend): void {
     const fileName = field('fileName') || file.filename || 'file'
     const claimed = field('fileMd5').toLowerCase()
     // The digest index serves every later short cut: it takes the digest of the bytes, never the claim.
-    if (/^[0-9a-f]{32}$/.test(claimed) && claimed !== md5Hex(file.data)) return fail('文件校验失败')
+    if (/^[0-9a-f]{32}$/.test(claimed) && claimed !== md5(file.data)) return fail('文件校验失败')
     const entity = storeBytes(file.data, fileName, file.type ?? '')
     return ok(storeAnswer(newRecord(entity, fileName)))
   })
@@ -184,44 +144,8 @@ export default function register(b: Backend): void {
     return ok(rows)
   })
 
-  /** Where the app may PUT one object: the yx bucket with a short-lived credential. */
-  b.yx('App.Upload.GetUpload', () => {
-    const now = Date.now()
-    for (const [c, until] of area.credentials) if (until < now) area.credentials.delete(c)
-    const credential = randomBytes(18).toString('base64url')
-    area.credentials.set(credential, now + CREDENTIAL_LIFETIME_MS)
-    return yxOk([
-      {
-        uptype: '3',
-        txcos: { uploadUrl: `${OSS_PREFIX}${YX_BUCKET}`, publicUrl: `${OSS_PREFIX}${YX_BUCKET}`, credential, expiredTime: Math.floor((now + CREDENTIAL_LIFETIME_MS) / 1000) },
-      },
-    ])
-  })
-
-  b.raw.put(`${OSS_PREFIX}${YX_BUCKET}:key`, (ctx) => {
-    const credential = String(ctx.headers['x-upload-credential'] ?? '')
-    const until = area.credentials.get(credential)
-    if (!until || until < Date.now()) return { status: 403, body: { error: 'credential missing or lapsed' } }
-    const key = ctx.params.key
-    if (!key || key.includes('/') || key.includes('\\') || key.startsWith('.')) return { status: 400, body: { error: 'bad object key' } }
-    if (ctx.rawBody.length > MAX_FILE_BYTES) return { status: 413, body: { error: 'object too large' } }
-    area.objects.set(`${YX_BUCKET}${key}`, { bytes: ctx.rawBody, type: String(ctx.headers['content-type'] ?? 'application/octet-stream') })
-    return { status: 200, body: { key } }
-  })
-
-  b.raw.get(`${OSS_PREFIX}*`, (ctx) => {
-    let key: string
-    try {
-      key = decodeURIComponent(ctx.path.slice(OSS_PREFIX.length))
-    } catch {
-      return { status: 400, body: { error: 'bad object key' } }
-    }
-    const object = area.objects.get(key)
-    return object ? objectReply(object) : { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'no such object' }
-  })
-
   /** Test-only: files already stored for a record, so its form shows them; answers their ids. */
-  b.test.post('/upload/record-files', (ctx) => {
+  b.test.post('/file/record-files', (ctx) => {
     const { bizKey, bizType, files } = (ctx.body ?? {}) as { bizKey?: string; bizType?: string; files?: Array<{ fileName: string; content: string; type?: string }> }
     if (!bizKey || !bizType || !Array.isArray(files)) return { status: 400, body: { error: 'bizKey, bizType and files are needed' } }
     const ids = files.map((f) => {
@@ -233,7 +157,7 @@ export default function register(b: Backend): void {
   })
 
   /** Test-only: the stored digests and objects. */
-  b.test.get('/upload/state', () => ({
-    body: { digests: [...area.entities.keys()], objects: [...area.objects.keys()], uploads: area.uploads.size },
+  b.test.get('/file/state', () => ({
+    body: { digests: [...area.entities.keys()], objects: [...store.objects.keys()], uploads: area.uploads.size },
   }))
 }

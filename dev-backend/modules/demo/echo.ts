@@ -1,8 +1,8 @@
-import { fail, ok, page, yxFail, yxOk } from '../core'
-import type { Backend } from '../server'
+import { fail, ok, page, yxFail, yxOk } from '../../core'
+import type { Backend } from '../../server'
 
 /** Calls that exercise both clients from a page: echoes, a refusal and a paged list. */
-export default function register(b: Backend): void {
+export function register(b: Backend): void {
   const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, title: `示例 ${i + 1}` }))
 
   b.platform.get('/demo/echo', (ctx) => ok({ method: ctx.method, query: ctx.query, user: b.platformUser(ctx)?.user_nickname }))

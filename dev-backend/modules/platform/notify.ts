@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws'
-import type { Backend } from '../server'
+import type { Backend } from '../../server'
 
 /** The kinds of counter the notification socket answers. */
 const KINDS = ['jy_app_message', 'yx_app_message', 'yx_app_running_message'] as const
@@ -25,13 +25,13 @@ export const NOTIFY_PATH = '/ws/special/ws/info'
 const UNAUTHORIZED = 4401
 const MAX_ATTEMPTS = 100
 
-export default function register(b: Backend): void {
-  const area: NotifyArea = (b.state.areas.notify ??= {
+export function register(b: Backend): void {
+  const area = b.area<NotifyArea>('notify', () => ({
     counts: { jy_app_message: 0, yx_app_message: 0, yx_app_running_message: 0 },
     silent: false,
     connections: new Set(),
     attempts: [],
-  } satisfies NotifyArea)
+  }))
 
   b.socket(NOTIFY_PATH, (ws, _req, url) => {
     const session = b.state.accessTokens.get(url.searchParams.get('access_token') ?? '')

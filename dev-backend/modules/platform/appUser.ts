@@ -1,6 +1,6 @@
-import { HttpError, ok } from '../core'
-import type { Backend } from '../server'
-import type { SeedUser } from '../seed'
+import { ok } from '../../core'
+import type { Person } from '../../seed/school'
+import type { Backend } from '../../server'
 
 /** The platform's record of an app user, as GET /iot/app/user serves it. */
 export interface PlatformUserRecord {
@@ -21,7 +21,7 @@ export interface PlatformUserRecord {
 
 const editable: (keyof PlatformUserRecord)[] = ['birthDate', 'name', 'sex', 'wxLogo', 'wxName']
 
-function recordOf(user: SeedUser): PlatformUserRecord {
+function recordOf(user: Person): PlatformUserRecord {
   return {
     birthDate: '',
     idCard: user.idCard,
@@ -39,18 +39,14 @@ function recordOf(user: SeedUser): PlatformUserRecord {
   }
 }
 
-export default function register(b: Backend): void {
-  const records: Map<number, PlatformUserRecord> = (b.state.areas.iotUsers ??= new Map())
-  const recordFor = (user: SeedUser) => {
+export function register(b: Backend): void {
+  const records = b.area('appUser', () => new Map<number, PlatformUserRecord>())
+  const recordFor = (user: Person) => {
     let record = records.get(user.platformUserId)
     if (!record) records.set(user.platformUserId, (record = recordOf(user)))
     return record
   }
-  const signedIn = (ctx: Parameters<typeof b.platformUser>[0]) => {
-    const user = b.platformUser(ctx)
-    if (!user) throw new HttpError(424, '用户凭证已过期')
-    return user
-  }
+  const signedIn = b.platformCaller
 
   b.platform.get('/iot/app/user', (ctx) => ok(recordFor(signedIn(ctx))))
 
@@ -61,10 +57,5 @@ export default function register(b: Backend): void {
       if (typeof body[key] === 'string') (record as unknown as Record<string, unknown>)[key] = body[key]
     }
     return ok(true)
-  })
-
-  b.platform.get('/structure/app/fc/perm/info', (ctx) => {
-    const user = signedIn(ctx)
-    return ok({ userId: user.platformUserId, roles: [user.type === '2' ? 'teacher' : 'parent'], permissions: [] })
   })
 }

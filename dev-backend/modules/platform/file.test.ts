@@ -1,22 +1,18 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startDevBackend, type RunningBackend } from '../server'
-import { parseMultipart } from './upload'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../testing'
+import { parseMultipart } from './file'
 
-// The shared set-up clears the browser storage, which a server test has none of.
-vi.stubGlobal('localStorage', { clear: () => {} })
+const running = useTestBackend()
 
-let running: RunningBackend
 let bearer: string
 let yxToken: string
 beforeAll(async () => {
-  running = await startDevBackend({ quiet: true, distDir: '/nonexistent' })
   const user = running.backend.state.users[0]
   bearer = `Bearer ${running.backend.grantTokens(user).access_token}`
   yxToken = running.backend.grantYxToken(user)
 })
-afterAll(() => running.close())
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

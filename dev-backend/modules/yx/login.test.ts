@@ -1,31 +1,22 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startDevBackend, type RunningBackend } from '../server'
-import { buildSetting } from '../settings'
-import { codeSignature, validIdCard } from './yxLogin'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../testing'
+import { buildSetting } from '../../settings'
+import { validIdCard } from '../../checks'
+import { codeSignature } from './login'
 
-// The shared set-up clears the browser storage, which a server test has none of.
-vi.stubGlobal('localStorage', { clear: () => {} })
-
-let server: RunningBackend
-
-beforeAll(async () => {
-  server = await startDevBackend({ quiet: true })
-})
-afterAll(() => server.close())
+const server = useTestBackend()
+const test = server.test
 
 async function yx(action: string, fields: Record<string, unknown>) {
   const res = await fetch(`${server.url}/yx/api?s=${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
   return ((await res.json()) as { data: { code: number; msg: string; info: any } }).data
 }
 
-async function sentCode(account: string, type: number): Promise<string> {
-  const res = await fetch(`${server.url}/__test__/sms-code?account=${account}&type=${type}`)
-  return res.ok ? ((await res.json()) as { code: string }).code : ''
-}
+const sentCode = (account: string, type: 0 | 1 | 2) => test.smsCode(account, type)
 
-async function askCode(account: string, type: number) {
+async function askCode(account: string, type: 0 | 1 | 2) {
   return yx('App.Login.GetCode', { account, type, source: 3, sign: codeSignature(account) })
 }
 

@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { createCipheriv, createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startDevBackend, type RunningBackend } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../testing'
 
-// The shared set-up clears the browser storage, which a server test has none of.
-vi.stubGlobal('localStorage', { clear: () => {} })
-
-let running: RunningBackend
-beforeAll(async () => {
-  running = await startDevBackend({ quiet: true, distDir: '/nonexistent' })
-})
-afterAll(() => running.close())
+const running = useTestBackend()
 
 const MOBILE = { authorization: 'Basic Qm5vTXpLa2Rw', 'TENANT-ID': '1' }
 

@@ -1,14 +1,12 @@
-import { ok } from '../core'
-import type { Backend } from '../server'
-
-interface SeedItem {
+/** Dictionaries and regions of the platform. */
+export interface SeedItem {
   value: string
   label: string
   color?: string
 }
 
 /** Every dictionary type the app asks for, in the server's order; values are texts. */
-const dictionaries: Record<string, SeedItem[]> = {
+export const dictionaries: Record<string, SeedItem[]> = {
   jy_activity_type: [
     { value: '1', label: '听评课' },
     { value: '2', label: '集体备课' },
@@ -109,7 +107,7 @@ export interface RegionRow {
   sortOrder: number
 }
 
-const regionSeed: [id: string, parentId: string, name: string, pinyin: string, type: number][] = [
+export const regionSeed: [id: string, parentId: string, name: string, pinyin: string, type: number][] = [
   ['510000', '0', '四川省', 'sichuan', 1],
   ['510100', '510000', '成都市', 'chengdu', 2],
   ['510104', '510100', '锦江区', 'jinjiang', 3],
@@ -145,35 +143,4 @@ export function seedRegions(): RegionRow[] {
       sortOrder: i + 1,
     }
   })
-}
-
-type RegionNode = RegionRow & { children: RegionNode[] }
-
-function treeOf(rows: RegionRow[], parentId: string): RegionNode[] {
-  return rows.filter((r) => r.parentId === parentId).map((r) => ({ ...r, children: treeOf(rows, r.id) }))
-}
-
-export default function register(b: Backend): void {
-  // Other areas read the same regions from here.
-  const regions: RegionRow[] = (b.state.areas.regions ??= seedRegions())
-
-  b.platform.get(
-    '/admin/dict/type/:type',
-    (ctx) =>
-      ok(
-        (dictionaries[ctx.params.type] ?? []).map((item, i) => ({
-          id: `${ctx.params.type}-${i + 1}`,
-          dictType: ctx.params.type,
-          label: item.label,
-          value: item.value,
-          color: item.color ?? '',
-          sortOrder: i + 1,
-        })),
-      ),
-    { auth: false },
-  )
-
-  b.platform.get('/admin/region/child-list/:id', (ctx) => ok(regions.filter((r) => r.parentId === ctx.params.id)), { auth: false })
-
-  b.platform.get('/admin/region/tree', () => ok(treeOf(regions, '0')))
 }

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startDevBackend, type RunningBackend } from '../server'
-import { codeSignature } from './yxLogin'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../testing'
+import { codeSignature } from './login'
 
-// The shared set-up clears the browser storage, which a server test has none of.
-vi.stubGlobal('localStorage', { clear: () => {} })
-
-let server: RunningBackend
-
-beforeAll(async () => {
-  server = await startDevBackend({ quiet: true })
-})
-afterAll(() => server.close())
+const server = useTestBackend()
+const test = server.test
 
 type Fields = Record<string, string | number>
 
@@ -26,15 +19,13 @@ async function yx(action: string, fields: Fields, method: 'GET' | 'POST' = 'GET'
   return body.data
 }
 
-async function signIn(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })
-  return ((await res.json()) as { yxUser: { token: string } }).yxUser.token
-}
+const signIn = async (mobile: string): Promise<string> => (await test.session(mobile)).yxUser.token
 
+// These cases ask one mobile for several codes in a row: the send limit is not what they check.
 async function smsCode(account: string): Promise<string> {
+  await test.resetSmsLimit()
   expect((await yx('App.Login.GetCode', { account, type: 0, source: 3, sign: codeSignature(account) }, 'POST')).code).toBe(0)
-  const res = await fetch(`${server.url}/__test__/sms-code?account=${account}&type=0`)
-  return ((await res.json()) as { code: string }).code
+  return test.smsCode(account)
 }
 
 describe('mobile change at the yx stand-in', () => {

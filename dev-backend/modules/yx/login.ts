@@ -1,8 +1,10 @@
-import { createHash, randomInt } from 'node:crypto'
-import { yxFail, yxOk, type Ctx, type Reply } from '../core'
-import type { SeedUser } from '../seed'
-import { yxUserRecord, type Backend } from '../server'
-import { buildSetting } from '../settings'
+import { randomInt } from 'node:crypto'
+import { yxFail, yxOk, type Ctx, type Reply } from '../../core'
+import { MOBILE, md5 } from '../../checks'
+import type { Person } from '../../seed/school'
+import type { Backend } from '../../server'
+import { buildSetting } from '../../settings'
+import { allowSms, newSmsLimiter, SMS_TOO_OFTEN, type SmsLimiter } from '../../smsLimit'
 
 /** 0 sign-in and mobile checks or changes, 1 registration, 2 forgotten password. */
 export type SmsCodeType = '0' | '1' | '2'
@@ -13,42 +15,25 @@ interface SmsCode {
   tries: number
 }
 
-export interface YxLoginArea {
+export interface LoginArea {
   /** The last code handed out per "type:mobile". */
   codes: Map<string, SmsCode>
+  sends: SmsLimiter
 }
 
-export const MOBILE = /^1[3456789][0-9]\d{8}$/
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MAX_TRIES = 5
-
-function md5(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex')
-}
 
 /** The app's request signature over `account` alone, with the salt both sides share. */
 export function codeSignature(account: string, salt: string = buildSetting('YX_SIGN_SALT')): string {
   return md5(`account=${account}&${salt}`)
 }
 
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const ID_CHECK = '10X98765432'
-
-/** An 18-character resident identity number with a valid check character. */
-export function validIdCard(value: string): boolean {
-  if (!/^\d{17}[\dXx]$/.test(value)) return false
-  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(value[i]), 0)
-  return ID_CHECK[sum % 11] === value[17].toUpperCase()
-}
-
-export function yxLoginArea(b: Backend): YxLoginArea {
-  b.state.areas.yxLogin ??= { codes: new Map() } satisfies YxLoginArea
-  return b.state.areas.yxLogin as YxLoginArea
-}
+export const loginArea = (b: Backend): LoginArea => b.area<LoginArea>('login', () => ({ codes: new Map(), sends: newSmsLimiter() }))
 
 /** True when `code` is the live code of that mobile and purpose; a matching code is used up. */
 export function takeSmsCode(b: Backend, mobile: string, code: unknown, type: SmsCodeType = '0'): boolean {
-  const codes = yxLoginArea(b).codes
+  const codes = loginArea(b).codes
   const key = `${type}:${mobile}`
   const sent = codes.get(key)
   if (!sent || Date.now() > sent.expires) return false
@@ -61,12 +46,30 @@ export function takeSmsCode(b: Backend, mobile: string, code: unknown, type: Sms
   return true
 }
 
+/** The yx user record as a sign-in answers it. */
+export function yxUserRecord(user: Person, yxToken: string): Record<string, unknown> {
+  return {
+    id: String(user.id),
+    token: yxToken,
+    mobile: user.mobile,
+    account: user.account,
+    user_nickname: user.user_nickname,
+    is_authentication: user.is_authentication,
+    gradeid: String(user.gradeid),
+    name: user.gradeName,
+    pushid: '',
+    idCard: user.idCard,
+    idName: user.idName,
+    source: '6',
+  }
+}
+
 const text = (ctx: Ctx, name: string): string => String(ctx.fields[name] ?? '')
 
-export default function register(b: Backend): void {
-  const area = yxLoginArea(b)
-  const byMobile = (mobile: string): SeedUser | undefined => b.state.users.find((u) => u.mobile === mobile)
-  const signedIn = (user: SeedUser): Reply => yxOk([yxUserRecord(user, b.grantYxToken(user))], '登录成功')
+export function register(b: Backend): void {
+  const area = loginArea(b)
+  const byMobile = (mobile: string): Person | undefined => b.state.users.find((u) => u.mobile === mobile)
+  const signedIn = (user: Person): Reply => yxOk([yxUserRecord(user, b.grantYxToken(user))], '登录成功')
 
   b.yx(
     'App.Login.GetCode',
@@ -78,6 +81,7 @@ export default function register(b: Backend): void {
       if (!['0', '1', '2'].includes(type)) return yxFail('验证码类型不正确')
       if (type === '1' && byMobile(account)) return yxFail('该手机号已注册')
       if (type === '2' && !byMobile(account)) return yxFail('该手机号未注册')
+      if (!allowSms(area.sends, account)) return yxFail(SMS_TOO_OFTEN)
       const code = String(randomInt(100000, 1000000))
       area.codes.set(`${type}:${account}`, { code, expires: Date.now() + CODE_LIFETIME_MS, tries: 0 })
       // The stand-in's SMS: whoever runs it reads the code here.
@@ -119,7 +123,7 @@ export default function register(b: Backend): void {
       if (!takeSmsCode(b, mobile, ctx.fields.code, '1')) return yxFail('验证码错误或已过期')
       const users = b.state.users
       const id = Math.max(0, ...users.map((u) => u.id)) + 1
-      const user: SeedUser = {
+      const user: Person = {
         id,
         mobile,
         password: pass,
@@ -155,19 +159,23 @@ export default function register(b: Backend): void {
     { auth: false },
   )
 
-  b.yx('App.User.Autonym', (ctx) => {
-    const user = b.yxUser(ctx)!
-    const idName = text(ctx, 'idName').trim()
-    const idCard = text(ctx, 'idCard').trim()
-    if (!idName) return yxFail('请输入真实姓名')
-    if (!validIdCard(idCard)) return yxFail('身份证号格式不正确')
-    Object.assign(user, { idName, idCard, is_authentication: '1' })
-    return yxOk([], '认证成功')
-  })
-
-  /** The last code sent to a mobile: GET /__test__/sms-code?account=...&type=0 */
-  b.test.get('/sms-code', (ctx) => {
+  /** The last code sent to a mobile: GET /__test__/login/sms-code?account=...&type=0 */
+  b.test.get('/login/sms-code', (ctx) => {
     const sent = area.codes.get(`${ctx.query.type ?? '0'}:${ctx.query.account ?? ''}`)
     return sent ? { body: { code: sent.code } } : { status: 404, body: { error: 'no code sent' } }
+  })
+
+  /** Forgets every send, so a test may ask one mobile for codes again at once. */
+  b.test.post('/login/sms-limit/reset', () => {
+    area.sends.clear()
+    return { body: { ok: true } }
+  })
+
+  /** A seeded mobile signed in on both back ends: {mobile} → {tokens, yxUser}. */
+  b.test.post('/login/session', (ctx) => {
+    const user = byMobile(String(ctx.body?.mobile ?? ''))
+    if (!user) return { status: 404, body: { error: 'no such user' } }
+    const yxToken = b.grantYxToken(user)
+    return { body: { tokens: b.grantTokens(user), yxUser: yxUserRecord(user, yxToken) } }
   })
 }

@@ -1,40 +1,22 @@
-import { createDecipheriv, createHash, randomBytes } from 'node:crypto'
-import { HttpError, ok, type Ctx, type Reply } from '../core'
-import type { Backend } from '../server'
-import type { SeedUser } from '../seed'
-import { buildSetting } from '../settings'
-
-export type StandInLogin = 'ok' | 'fail'
-export type StandInPhone = 'ok' | 'deny' | 'fail'
-
-/** What the WeChat stand-in answers next, and the codes it handed out. */
-export interface WechatStandIn {
-  login: StandInLogin
-  phone: StandInPhone
-  /** The phone number the next phone code stands for. */
-  mobile: string
-  phoneCodes: Map<string, string>
-  loginCodes: Map<string, string>
-}
+import { createDecipheriv, randomBytes } from 'node:crypto'
+import { md5 } from '../../checks'
+import { fail, HttpError, ok, type Ctx, type Reply } from '../../core'
+import type { Person } from '../../seed/school'
+import type { Backend } from '../../server'
+import { buildSetting } from '../../settings'
+import { allowSms, newSmsLimiter, SMS_TOO_OFTEN, type SmsLimiter } from '../../smsLimit'
+import { wechatArea } from '../wechat/standIn'
 
 export interface AuthArea {
-  wechat: WechatStandIn
   /** SMS codes by mobile, as the phone-captcha call hands them out. */
   smsCodes: Map<string, string>
+  sends: SmsLimiter
 }
 
 /** The silent grant's time stamp may be this far from the server's clock. */
 export const SILENT_GRANT_WINDOW_S = 300
 
 const refusal = (msg: string, status = 400): Reply => ({ status, body: { code: 1, msg, data: null } })
-
-function code(prefix: string): string {
-  return `${prefix}-${randomBytes(9).toString('base64url')}`
-}
-
-function md5(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex')
-}
 
 /** The password field: AES-128-CFB, key and IV the shared 16 Latin-1 bytes, Base64. */
 export function decryptPasswordField(value: string, key: string): string {
@@ -43,17 +25,12 @@ export function decryptPasswordField(value: string, key: string): string {
   return Buffer.concat([decipher.update(Buffer.from(value, 'base64')), decipher.final()]).toString('utf8')
 }
 
-export function authArea(b: Backend): AuthArea {
-  b.state.areas.auth ??= {
-    wechat: { login: 'ok', phone: 'ok', mobile: '13800000001', phoneCodes: new Map(), loginCodes: new Map() },
-    smsCodes: new Map(),
-  } satisfies AuthArea
-  return b.state.areas.auth as AuthArea
-}
+export const authArea = (b: Backend): AuthArea => b.area<AuthArea>('auth', () => ({ smsCodes: new Map(), sends: newSmsLimiter() }))
 
-export default function register(b: Backend): void {
+export function register(b: Backend): void {
   const area = authArea(b)
-  const byMobile = (mobile: string | undefined): SeedUser | undefined => b.state.users.find((u) => u.mobile === mobile)
+  const wechat = wechatArea(b)
+  const byMobile = (mobile: string | undefined): Person | undefined => b.state.users.find((u) => u.mobile === mobile)
 
   function checkClient(ctx: Ctx, setting: string): void {
     if (ctx.headers.authorization !== `Basic ${buildSetting(setting)}`) throw new HttpError(401, '客户端认证失败')
@@ -64,7 +41,7 @@ export default function register(b: Backend): void {
   }
 
   /** A fresh token pair for the user, or the refusal when there is none. */
-  function tokensFor(user: SeedUser | undefined, refused = '用户不存在'): Reply {
+  function tokensFor(user: Person | undefined, refused = '用户不存在'): Reply {
     return user ? { body: b.grantTokens(user) } : refusal(refused)
   }
 
@@ -94,9 +71,9 @@ export default function register(b: Backend): void {
     checkTenant(ctx)
     if (value.startsWith('WX_MINI_PHONE@')) {
       const phoneCode = value.slice('WX_MINI_PHONE@'.length)
-      const mobile = area.wechat.phoneCodes.get(phoneCode)
+      const mobile = wechat.phoneCodes.get(phoneCode)
       if (!mobile || ctx.query.code !== phoneCode) return refusal('手机号授权已失效，请重新授权')
-      area.wechat.phoneCodes.delete(phoneCode)
+      wechat.phoneCodes.delete(phoneCode)
       return tokensFor(byMobile(mobile), '该手机号未注册')
     }
     if (value.startsWith('JM@')) return silentGrant(value.slice(3))
@@ -147,6 +124,7 @@ export default function register(b: Backend): void {
     (ctx) => {
       const user = byMobile(ctx.params.phone)
       if (!user) return refusal('手机号未注册')
+      if (!allowSms(area.sends, user.mobile)) return fail(SMS_TOO_OFTEN)
       area.smsCodes.set(user.mobile, String(100000 + (randomBytes(3).readUIntBE(0, 3) % 900000)))
       return ok(true)
     },
@@ -159,34 +137,14 @@ export default function register(b: Backend): void {
     (ctx) => {
       const key = ctx.params.key
       if (!key.startsWith('MINI@')) return refusal('不支持的社交类型')
-      const user = byMobile(area.wechat.loginCodes.get(key.slice(5)))
+      const user = byMobile(wechat.loginCodes.get(key.slice(5)))
       return ok(user ? { userId: user.platformUserId, type: 'MINI' } : null)
     },
     { auth: false },
   )
 
-  // The WeChat stand-in: codes the grants above accept, or a refusal or failure when told so.
-  b.raw.post('/wechat-stand-in/login', () => {
-    if (area.wechat.login === 'fail') return { status: 503, body: { reason: 'WeChat stand-in is failing' } }
-    const loginCode = code('wxl')
-    area.wechat.loginCodes.set(loginCode, area.wechat.mobile)
-    return { body: { errMsg: 'login:ok', code: loginCode } }
-  })
-
-  b.raw.post('/wechat-stand-in/phone-number', () => {
-    if (area.wechat.phone === 'fail') return { status: 503, body: { reason: 'WeChat stand-in is failing' } }
-    if (area.wechat.phone === 'deny') return { body: { errMsg: 'getPhoneNumber:fail user deny' } }
-    const phoneCode = code('wxp')
-    area.wechat.phoneCodes.set(phoneCode, area.wechat.mobile)
-    return { body: { errMsg: 'getPhoneNumber:ok', code: phoneCode } }
-  })
-
-  /** Browser tests set what the stand-in answers: {login?, phone?, mobile?}. */
-  b.test.post('/wechat', (ctx) => {
-    const body = (ctx.body ?? {}) as Partial<Pick<WechatStandIn, 'login' | 'phone' | 'mobile'>>
-    if (body.login) area.wechat.login = body.login
-    if (body.phone) area.wechat.phone = body.phone
-    if (body.mobile) area.wechat.mobile = body.mobile
-    return { body: { login: area.wechat.login, phone: area.wechat.phone, mobile: area.wechat.mobile } }
+  b.platform.get('/structure/app/fc/perm/info', (ctx) => {
+    const user = b.platformCaller(ctx)
+    return ok({ userId: user.platformUserId, roles: [user.type === '2' ? 'teacher' : 'parent'], permissions: [] })
   })
 }

@@ -1,0 +1,92 @@
+import { crc32, deflateSync } from 'node:zlib'
+import type { Backend } from '../../server'
+import { objectStore } from './objects'
+
+type Rgba = [number, number, number, number]
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** An RGBA PNG drawn by `colour` at 3 x 3 samples per pixel, so edges come out smooth. */
+export function drawPng(width: number, height: number, colour: (x: number, y: number) => Rgba): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1)
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0, 0]
+      for (let sy = 0; sy < 3; sy++) {
+        for (let sx = 0; sx < 3; sx++) {
+          const [r, g, b, a] = colour(x + (sx + 0.5) / 3, y + (sy + 0.5) / 3)
+          sum[0] += r * a
+          sum[1] += g * a
+          sum[2] += b * a
+          sum[3] += a
+        }
+      }
+      const alpha = sum[3] / 9
+      const at = row + 1 + x * 4
+      for (let c = 0; c < 3; c++) raw[at + c] = alpha ? Math.round(sum[c] / sum[3]) : 0
+      raw[at + 3] = Math.round(alpha * 255)
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 6, 0, 0, 0], 8)
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+  return Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))])
+}
+
+const mix = (a: number[], b: number[], t: number): Rgba => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t).concat(1) as Rgba
+const hex = (text: string) => [0, 2, 4].map((i) => parseInt(text.slice(i, i + 2), 16))
+
+/** A cover: a diagonal gradient with a soft light disc, one palette per cover. */
+function coverPicture(from: string, to: string): Buffer {
+  const [w, h] = [360, 240]
+  const [a, b] = [hex(from), hex(to)]
+  return drawPng(w, h, (x, y) => {
+    const base = mix(a, b, (x / w + y / h) / 2)
+    const inDisc = Math.hypot(x - w * 0.78, y - h * 0.72) < h * 0.42
+    return inDisc ? mix(base, [255, 255, 255], 0.18) : base
+  })
+}
+
+/** A menu icon: a coloured disc with a white mark. */
+function menuIcon(colour: string, mark: (dx: number, dy: number) => boolean): Buffer {
+  const size = 96
+  const c = hex(colour)
+  return drawPng(size, size, (x, y) => {
+    const [dx, dy] = [x - size / 2, y - size / 2]
+    if (Math.hypot(dx, dy) > size / 2 - 2) return [0, 0, 0, 0]
+    return mark(dx, dy) ? [255, 255, 255, 1] : [c[0], c[1], c[2], 1]
+  })
+}
+
+const ring = (inner: number, outer: number) => (dx: number, dy: number) => {
+  const r = Math.hypot(dx, dy)
+  return r >= inner && r <= outer
+}
+
+/** The pictures the menu and the course rows name, put into the object store the upload area keeps. */
+export function register(b: Backend): void {
+  const store = objectStore(b)
+  const put = (key: string, bytes: Buffer) => store.objects.set(key, { bytes, type: 'image/png' })
+  const clock = (dx: number, dy: number) => ring(20, 27)(dx, dy) || (Math.abs(dx) <= 3 && dy <= 0 && dy >= -15) || (Math.abs(dy) <= 3 && dx >= 0 && dx <= 12)
+  put('user/menu/history.png', menuIcon('3d8bff', clock))
+  put('user/menu/setting.png', menuIcon('ff9f2e', (dx, dy) => ring(10, 24)(dx, dy)))
+  put('user/menu/favorite.png', menuIcon('ff5d6c', (dx, dy) => Math.hypot(dx, dy) <= 14))
+  put('user/menu/order.png', menuIcon('22b07d', (dx, dy) => Math.abs(dx) <= 16 && Math.abs(dy) <= 20 && !(Math.abs(dx) <= 10 && Math.abs(dy) <= 14)))
+  const palettes: [string, string][] = [
+    ['4f8cff', '7fc4ff'],
+    ['ff8a5b', 'ffc76b'],
+    ['34b889', '8be0b5'],
+    ['8c6cf0', 'c4a8ff'],
+  ]
+  palettes.forEach(([from, to], i) => put(`course/cover-${i + 1}.png`, coverPicture(from, to)))
+}

@@ -1,0 +1,129 @@
+/**
+ * A small school every area shares: its people, its classes and who holds which role where.
+ * The accounts are the ones the README lists, so anyone can sign in to the running app.
+ * Areas add their own rows in a file of their own beside this one, reading people and classes here.
+ */
+
+/** "2" teacher, "1" parent: the yx account type. */
+export type AccountType = '1' | '2'
+
+export interface Person {
+  id: number
+  mobile: string
+  password: string
+  account: string
+  user_nickname: string
+  type: AccountType
+  is_director: boolean
+  is_authentication: '0' | '1'
+  idName: string
+  idCard: string
+  gradeid: number
+  gradeName: string
+  /** Platform side of the same person. */
+  platformUserId: number
+}
+
+/** What a person is in a class; one person may hold several roles in one class. */
+export type ClassRole = 'director' | 'teacher' | 'parent' | 'member'
+
+/** "1" class, "2" interest class, "3" group. */
+export type ClassKind = '1' | '2' | '3'
+
+export interface SchoolClass {
+  id: number
+  name: string
+  kind: ClassKind
+  year: number
+  /** The passcode that joins it. */
+  passcode: string
+  /** Joins of parents wait for the director's approval. */
+  approval: boolean
+}
+
+export interface Membership {
+  classId: number
+  personId: number
+  role: ClassRole
+  /** A parent's child, as the roster names it. */
+  student_name?: string
+}
+
+export interface School {
+  people: Person[]
+  classes: SchoolClass[]
+  memberships: Membership[]
+}
+
+const PASSWORD = 'Tavelin@2027'
+
+export const people: Person[] = [
+  {
+    id: 1001,
+    mobile: '13800000001',
+    password: PASSWORD,
+    account: 'tv1001',
+    user_nickname: '王老师',
+    type: '2',
+    is_director: true,
+    is_authentication: '1',
+    idName: '王芳',
+    idCard: '510104198801010021',
+    gradeid: 7,
+    gradeName: '七年级',
+    platformUserId: 1,
+  },
+  {
+    id: 1002,
+    mobile: '13800000002',
+    password: PASSWORD,
+    account: 'tv1002',
+    user_nickname: '李老师',
+    type: '2',
+    is_director: false,
+    is_authentication: '1',
+    idName: '李强',
+    idCard: '510104199002020032',
+    gradeid: 7,
+    gradeName: '七年级',
+    platformUserId: 2,
+  },
+  {
+    id: 1003,
+    mobile: '13800000003',
+    password: PASSWORD,
+    account: 'tv1003',
+    user_nickname: '张家长',
+    type: '1',
+    is_director: false,
+    is_authentication: '0',
+    idName: '',
+    idCard: '',
+    gradeid: 7,
+    gradeName: '七年级',
+    platformUserId: 3,
+  },
+]
+
+export const classes: SchoolClass[] = [
+  { id: 1, name: '七年级3班', kind: '1', year: 2025, passcode: '730001', approval: true },
+  { id: 2, name: '美术兴趣班', kind: '2', year: 2025, passcode: '730002', approval: false },
+  { id: 3, name: '家委会', kind: '3', year: 2025, passcode: '730003', approval: false },
+]
+
+export const memberships: Membership[] = [
+  { classId: 1, personId: 1001, role: 'director' },
+  { classId: 1, personId: 1001, role: 'teacher' },
+  { classId: 1, personId: 1002, role: 'teacher' },
+  { classId: 1, personId: 1002, role: 'parent', student_name: '李小明' },
+  { classId: 1, personId: 1003, role: 'parent', student_name: '张小雨' },
+  { classId: 2, personId: 1002, role: 'director' },
+  { classId: 2, personId: 1001, role: 'teacher' },
+  { classId: 3, personId: 1001, role: 'director' },
+  { classId: 3, personId: 1003, role: 'member' },
+]
+
+/** A fresh copy for one back end, which its areas may change. */
+export function freshSchool(): School {
+  return structuredClone({ people, classes, memberships })
+}

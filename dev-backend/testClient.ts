@@ -1,0 +1,72 @@
+import type { PlannedFailure, SeenRequest } from './server'
+import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
+
+/** A seeded mobile signed in on both back ends, as the session route answers it. */
+export interface TestSession {
+  tokens: { access_token: string; refresh_token: string; token_type: string; expires_in: number }
+  yxUser: Record<string, any> & { id: string; token: string; gradeid: string; name: string }
+}
+
+export interface RecordFile {
+  fileName: string
+  content: string
+  type?: string
+}
+
+export type NotifyKind = 'jy_app_message' | 'yx_app_message' | 'yx_app_running_message'
+
+export interface NotifyConnections {
+  open: Array<{ userId: number; tenant: string }>
+  attempts: Array<{ accepted: boolean; tenant: string; at: number }>
+}
+
+export type TestClient = ReturnType<typeof testClient>
+
+/**
+ * The test-only routes of a running dev back end ("/__test__/<area>/…"), typed. `base` is read on
+ * every call, so a client can be made before its back end has started.
+ */
+export function testClient(base: string | (() => string)) {
+  const url = (path: string) => `${typeof base === 'string' ? base : base()}/__test__${path}`
+
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const res = await fetch(url(path), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`test route ${method} ${path}: ${res.status}`)
+    return (await res.json()) as T
+  }
+
+  return {
+    /** The next call that matches answers with this failure. */
+    failNext: async (failure: PlannedFailure) => void (await call('POST', '/server/fail-next', failure)),
+    /** What the back end received, oldest first. */
+    requests: () => call<SeenRequest[]>('GET', '/server/requests'),
+    /** Forgets received calls and planned failures. */
+    reset: async () => void (await call('POST', '/server/reset', {})),
+
+    session: (mobile: string) => call<TestSession>('POST', '/login/session', { mobile }),
+    /** The last yx SMS code sent to `account` for that purpose; "" when none was sent. */
+    smsCode: async (account: string, type: 0 | 1 | 2 = 0): Promise<string> => {
+      const res = await fetch(url(`/login/sms-code?${new URLSearchParams({ account, type: String(type) })}`))
+      return res.ok ? ((await res.json()) as { code: string }).code : ''
+    },
+    /** Lets every mobile be sent a code again at once. */
+    resetSmsLimit: async () => void (await call('POST', '/login/sms-limit/reset', {})),
+
+    /** What the WeChat stand-in answers next. */
+    wechat: (answers: { login?: StandInLogin; phone?: StandInPhone; mobile?: string }) =>
+      call<{ login: StandInLogin; phone: StandInPhone; mobile: string }>('POST', '/wechat/answers', answers),
+
+    /** Files already stored for a record; answers their upload ids. */
+    recordFiles: async (bizKey: string, bizType: string, files: RecordFile[]) => (await call<{ ids: string[] }>('POST', '/file/record-files', { bizKey, bizType, files })).ids,
+    fileState: () => call<{ digests: string[]; objects: string[]; uploads: number }>('GET', '/file/state'),
+
+    notifyCounts: (counts: Partial<Record<NotifyKind, number>>) => call<{ counts: Record<NotifyKind, number> }>('POST', '/notify/counts', counts),
+    notifySilent: (silent: boolean) => call<{ silent: boolean }>('POST', '/notify/silent', { silent }),
+    notifyDrop: async () => (await call<{ dropped: number }>('POST', '/notify/drop', {})).dropped,
+    notifyConnections: () => call<NotifyConnections>('GET', '/notify/connections'),
+  }
+}
