@@ -16,3 +16,6 @@ export function validIdCard(value: string): boolean {
   const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(value[i]), 0)
   return ID_CHECK[sum % 11] === value[17].toUpperCase()
 }
+
+/** A request field as trimmed text; absent is "". */
+export const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())

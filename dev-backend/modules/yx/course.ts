@@ -1,3 +1,4 @@
+import { fieldText as text } from '../../checks'
 import { yxFail, yxOk } from '../../core'
 import { courses, type Course } from '../../seed/course'
 import type { Backend } from '../../server'
@@ -15,8 +16,6 @@ function courseRow(course: Course, index: number) {
     payval: course.payval,
   }
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
 export function register(b: Backend): void {
   b.yx('App.Course.GetMyCourse', (ctx) => {

@@ -58,6 +58,17 @@ describe('code requests', () => {
     expect(await yx('App.Login.LoginByCode', { username: '13800000002', code })).toMatchObject({ code: 1 })
   })
 
+  it('one mobile gets one code a minute, whatever the purpose; the refused request sends nothing', async () => {
+    expect(await askCode('13977770001', 1)).toMatchObject({ code: 0 })
+    const first = await sentCode('13977770001', 1)
+    expect(await askCode('13977770001', 1)).toMatchObject({ code: 1, msg: '发送过于频繁，请稍后再试' })
+    expect(await sentCode('13977770001', 1)).toBe(first)
+    expect(await askCode('13977770001', 0)).toMatchObject({ code: 1, msg: '发送过于频繁，请稍后再试' })
+    expect(await askCode('13977770002', 1)).toMatchObject({ code: 0 })
+    await test.resetSmsLimit()
+    expect(await askCode('13977770001', 1)).toMatchObject({ code: 0 })
+  })
+
   it('five wrong tries use the code up', async () => {
     await askCode('13800000003', 0)
     const code = await sentCode('13800000003', 0)

@@ -1,5 +1,5 @@
 import { yxFail, yxOk } from '../../core'
-import { MOBILE, validIdCard } from '../../checks'
+import { fieldText as text, MOBILE, validIdCard } from '../../checks'
 import type { Person } from '../../seed/school'
 import { menu } from '../../seed/user'
 import type { Backend } from '../../server'
@@ -51,7 +51,6 @@ export function register(b: Backend): void {
   const area = b.area<UserArea>('user', () => ({ accountChangedAt: {}, phoneChecks: {} }))
 
   const signedIn = b.yxCaller
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
   const accountLocked = (user: Person) => Date.now() - (area.accountChangedAt[user.id] ?? -Infinity) < ACCOUNT_CHANGE_INTERVAL_MS
 
   b.yx('App.User.GetBaseInfo', (ctx) => yxOk([profileOf(signedIn(ctx))]))
