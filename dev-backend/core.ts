@@ -74,7 +74,10 @@ export class RouteTable {
   private routes: Route[] = []
 
   add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({ method: method.toUpperCase(), ...compile(path), handler, auth: options.auth ?? true })
+    const route = { method: method.toUpperCase(), ...compile(path), handler, auth: options.auth ?? true }
+    // Two modules answering one route would make the answer depend on which loaded first.
+    if (this.routes.some((r) => r.method === route.method && r.pattern.source === route.pattern.source)) throw new Error(`dev back end: ${route.method} ${path} is registered twice`)
+    this.routes.push(route)
   }
   get = (path: string, h: Handler, o?: RouteOptions) => this.add('GET', path, h, o)
   post = (path: string, h: Handler, o?: RouteOptions) => this.add('POST', path, h, o)

@@ -38,8 +38,16 @@ describe('module discovery', () => {
   })
 })
 
-describe('areas', () => {
+describe('registration and areas', () => {
   const running = useTestBackend()
+
+  it.each([
+    ['a yx action', () => running.backend.yx('App.Login.GetCode', () => ({}))],
+    ['a platform route, written with another parameter name', () => running.backend.platform.get('/admin/dict/type/:name', () => ({}))],
+    ['a socket', () => running.backend.socket('/ws/special/ws/info', () => {})],
+  ])('refuses %s that a module already answers', (_name, registerAgain) => {
+    expect(registerAgain).toThrow(/registered twice/)
+  })
 
   it('the first caller makes the state, every later one gets the same object', () => {
     const made = running.backend.area('probe', () => ({ n: 1 }))

@@ -189,8 +189,14 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
       if (!areas.has(name)) areas.set(name, init())
       return areas.get(name) as T
     },
-    yx: (action, handler, o) => void yxActions.set(action, { handler, auth: o?.auth ?? true }),
-    socket: (path, onConnection) => void sockets.set(path, onConnection),
+    yx: (action, handler, o) => {
+      if (yxActions.has(action)) throw new Error(`dev back end: yx action ${action} is registered twice`)
+      yxActions.set(action, { handler, auth: o?.auth ?? true })
+    },
+    socket: (path, onConnection) => {
+      if (sockets.has(path)) throw new Error(`dev back end: socket ${path} is registered twice`)
+      sockets.set(path, onConnection)
+    },
     platformUser: (ctx) => {
       const auth = ctx.headers.authorization
       const m = typeof auth === 'string' ? /^Bearer (.+)$/.exec(auth) : null
