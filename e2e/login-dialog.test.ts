@@ -4,8 +4,6 @@ import { patience, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp({ harness: true })
 
-const standIn = (answers: Parameters<typeof app.test.wechat>[0]) => app.test.wechat(answers)
-
 /** The dialog page, with the WeChat stand-in switched on unless told otherwise. */
 async function openDialogPage(withStandIn = true): Promise<Page> {
   const page = await app.open('/harness/login-dialog')
@@ -25,12 +23,12 @@ const toasts = (page: Page) => toastText(page).allInnerTexts()
 
 beforeEach(async () => {
   await app.resetRequests()
-  await standIn({ login: 'ok', phone: 'ok', mobile: '13800000001' })
+  await app.test.wechat({ login: 'ok', phone: 'ok', mobile: '13800000001' })
 })
 
 describe('login dialog', () => {
   it('signs in through the stand-in: tokens and the platform user record are stored', async () => {
-    await standIn({ mobile: '13800000002' })
+    await app.test.wechat({ mobile: '13800000002' })
     const page = await openDialogPage()
     await agreeAndAuthorise(page)
     await expect.poll(() => page.locator('.signed-in').innerText(), patience).toBe('李强')
@@ -61,7 +59,7 @@ describe('login dialog', () => {
     ['refuses the phone number', { phone: 'deny' as const }],
     ['fails to give the phone number', { phone: 'fail' as const }],
   ])('when WeChat %s, the user sees "授权手机号失败" and stays signed out', async (_name, answers) => {
-    await standIn(answers)
+    await app.test.wechat(answers)
     const page = await openDialogPage()
     await agreeAndAuthorise(page)
     await expect.poll(() => toasts(page), patience).toContain('授权手机号失败')
@@ -77,7 +75,7 @@ describe('login dialog', () => {
   })
 
   it('a phone that has no account is refused with the server message', async () => {
-    await standIn({ mobile: '13999999999' })
+    await app.test.wechat({ mobile: '13999999999' })
     const page = await openDialogPage()
     await agreeAndAuthorise(page)
     await expect.poll(() => toasts(page), patience).toContain('该手机号未注册')
