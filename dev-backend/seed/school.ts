@@ -120,7 +120,6 @@ export const memberships: Membership[] = [
   { classId: 2, personId: 1002, role: 'director' },
   { classId: 2, personId: 1001, role: 'teacher' },
   { classId: 3, personId: 1001, role: 'director' },
-  { classId: 3, personId: 1003, role: 'member' },
 ]
 
 /** A fresh copy for one back end, which its areas may change. */
