@@ -15,7 +15,7 @@ const config: PagesConfig = {
     { path: 'pages/plain/index', style: { navigationBarTitleText: 'P', enablePullDownRefresh: true }, meta: { ignoreAuth: true } },
   ],
   subPackages: [],
-  globalStyle: {},
+  globalStyle: { backgroundColor: '#fff' },
   tabBar: { position: 'bottom', color: '#CACACA', selectedColor: '#0068E2', backgroundColor: '#fff', list: [] },
 }
 

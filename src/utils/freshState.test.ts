@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import { freshState } from './freshState'
 
-const initial = Object.freeze({ form: Object.freeze({ name: '', tags: Object.freeze(['a']) }), rows: Object.freeze([Object.freeze({ id: 1 })]), count: 0 })
+interface Record1 {
+  form: { name: string; tags: string[] }
+  rows: { id: number }[]
+  count: number
+}
+
+const initial = Object.freeze({ form: Object.freeze({ name: '', tags: ['a'] }), rows: [Object.freeze({ id: 1 })], count: 0 } as Record1)
 
 describe('freshState', () => {
   it('gives each caller a reactive copy that changes neither the record nor another copy', () => {
