@@ -19,15 +19,17 @@ const config: PagesConfig = {
   tabBar: { position: 'bottom', color: '#CACACA', selectedColor: '#0068E2', backgroundColor: '#fff', list: [] },
 }
 
-const components = {
-  'pages/list/index': defineComponent({
+/** A page that shows its name; `listed` binds the fake list to it. */
+function page(name: string, listed: boolean) {
+  return defineComponent({
     setup() {
-      usePageList(list)
-      return () => h('div', 'list')
+      if (listed) usePageList(list)
+      return () => h('div', name)
     },
-  }),
-  'pages/plain/index': defineComponent({ setup: () => () => h('div', 'plain') }),
+  })
 }
+
+const components = { 'pages/list/index': page('list', true), 'pages/plain/index': page('plain', false) }
 
 let host: VueWrapper
 const top = () => getCurrentPages().at(-1) as unknown as { refreshing: { value: boolean }; callHook: (name: string) => unknown }
