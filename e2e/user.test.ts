@@ -185,10 +185,16 @@ describe('learning history', () => {
     await poll(() => rows(page).count()).toBe(10)
     await scrollToBottom(page)
     await poll(() => rows(page).count()).toBe(14)
+    // The short second page ends the list: further arrivals at the bottom ask nothing.
     await scrollToBottom(page)
     await scrollToBottom(page)
-    await poll(async () => (await courseCalls()).map((q) => q.p)).toEqual(['1', '2', '3', '4'])
-    expect(await rows(page).count()).toBe(14)
+    await poll(() => rows(page).count()).toBe(14)
+    // A search afterwards is the marker: nothing was asked between it and page 2.
+    await shown(page, 'packageUser/pages/history/index').getByText('搜 索').click()
+    await poll(async () => (await courseCalls()).map((q) => q.p)).toEqual(['1', '2', '1'])
+    await poll(() => rows(page).count()).toBe(10)
+    await scrollToBottom(page)
+    await poll(() => rows(page).count()).toBe(14)
     const noTeacher = rows(page).filter({ hasText: '走进自然博物馆' })
     expect(await noTeacher.locator('.course-teacher').innerText()).toBe('')
     expect(await rows(page).filter({ hasText: '七年级英语听说' }).locator('.course-teacher').innerText()).toBe('李强教师')

@@ -1,6 +1,7 @@
-import { reactive, ref, toRefs, type Ref } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
 import type { PageResult, PlatformResponse } from '@/api/types'
 import { createLogger } from '@/utils/logger'
+import { createPaging, type Page } from './usePagedList'
 
 const log = createLogger('hooks/useTable')
 
@@ -12,63 +13,63 @@ export interface Pageable {
   total: number
 }
 
+interface TablePage<T> extends Page<T> {
+  result?: PageResult<T>
+}
+
 function keptFilter(value: unknown): boolean {
   return !!value || value === false || value === 0
 }
 
 /** The rows, page position and filters of one paged platform list; every call has its own. */
 export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<string, any> = {}, isPageable = true) {
-  const tableData = ref([]) as Ref<T[]>
   const state = reactive({
     searchShow: false,
     pageable: { current: 1, size: 10, total: 0 } as Pageable,
-    loading: false,
     lastPage: false,
     searchParam: {} as Record<string, any>,
     initSearchParam: {} as Record<string, any>,
     totalParam: {} as Record<string, any>,
   })
-  // Bumped by every load that replaces the rows: an older answer arriving later is dropped.
-  let generation = 0
 
-  /** Loads the current page; true when its rows were taken. Never fails. */
-  async function getTableList(mode = 'search'): Promise<boolean> {
+  async function fetchPage(current: number): Promise<TablePage<T>> {
     const totalParam: Record<string, any> = {}
     for (const [key, value] of Object.entries(state.searchParam)) if (keptFilter(value)) totalParam[key] = value
-    if (isPageable) Object.assign(totalParam, { current: state.pageable.current, size: state.pageable.size })
+    if (isPageable) Object.assign(totalParam, { current, size: state.pageable.size })
     state.totalParam = totalParam
-    const params = { ...initParam, ...totalParam }
-    const mine = mode === 'search' ? ++generation : generation
+    const res = await fetcher({ ...initParam, ...totalParam })
+    if (!res || res.data === undefined || res.data === null) throw new Error('answer without data')
+    if (!isPageable) return { rows: res.data as T[], done: true }
+    const page = res.data as PageResult<T>
+    if (!Array.isArray(page.records)) throw new Error('answer without records')
+    return { rows: page.records, done: page.current >= Math.ceil(page.total / page.size), result: page }
+  }
 
-    state.loading = true
+  const paging = createPaging<T>(fetchPage)
+  const loading = computed(() => paging.state.value === 'loading')
+
+  /** Loads the current page ("search" replaces the rows, any other mode appends); true when taken. Never fails. */
+  async function getTableList(mode = 'search'): Promise<boolean> {
+    let taken: TablePage<T> | undefined
     try {
-      const res = await fetcher(params)
-      if (mine !== generation) return false
-      state.loading = false
-      if (!res || res.data === undefined || res.data === null) throw new Error('answer without data')
-      if (!isPageable) {
-        tableData.value = res.data as T[]
-        return true
-      }
-      const page = res.data as PageResult<T>
-      if (!Array.isArray(page.records)) throw new Error('answer without records')
-      tableData.value = mode === 'search' ? [...page.records] : [...tableData.value, ...page.records]
-      state.pageable.current = page.current
-      state.pageable.size = page.size
-      state.pageable.total = page.total
-      state.lastPage = page.current >= Math.ceil(page.total / page.size)
-      return true
+      taken = await paging.loadPage(state.pageable.current, mode === 'search')
     } catch (error) {
-      if (mine === generation) state.loading = false
       log.log('list load failed', error)
       return false
     }
+    if (!taken) return false
+    if (taken.result) {
+      const { current, size, total } = taken.result
+      Object.assign(state.pageable, { current, size, total })
+      state.lastPage = taken.done
+    }
+    return true
   }
 
   async function search(): Promise<T[]> {
     state.pageable.current = 1
     await getTableList('search')
-    return tableData.value
+    return paging.items.value
   }
 
   function reset(): Promise<boolean> {
@@ -81,7 +82,7 @@ export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<st
   }
 
   async function nextPage(): Promise<void> {
-    if (tableData.value.length >= state.pageable.total) return
+    if (paging.items.value.length >= state.pageable.total) return
     const previous = state.pageable.current
     state.pageable.current = previous + 1
     // A page that failed is asked for again next time, not skipped.
@@ -99,5 +100,16 @@ export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<st
     return getTableList()
   }
 
-  return { tableData, ...toRefs(state), getTableList, search, reset, nextPage, handleSizeChange, handleCurrentChange }
+  return {
+    tableData: paging.items,
+    ...toRefs(state),
+    loading,
+    state: paging.state,
+    getTableList,
+    search,
+    reset,
+    nextPage,
+    handleSizeChange,
+    handleCurrentChange,
+  }
 }

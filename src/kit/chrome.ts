@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { settle, type Callbacks } from './errors'
+import { firePullDownRefresh } from './lifecycle'
 import { topPage } from './pages'
 
 export function setNavigationBarTitle(options: { title: string } & Callbacks<void>): Promise<void> {
@@ -20,7 +21,7 @@ export function startPullDownRefresh(): void {
   const page = topPage.value
   if (!page || page.refreshing.value) return
   page.refreshing.value = true
-  page.callHook('onPullDownRefresh')
+  firePullDownRefresh(page)
 }
 
 export function stopPullDownRefresh(): void {

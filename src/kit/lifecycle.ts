@@ -38,6 +38,15 @@ export const onShow = (fn: () => unknown) => void register('onShow', fn)
 export const onReady = (fn: () => unknown) => void register('onReady', fn)
 export const onHide = (fn: () => unknown) => void register('onHide', fn)
 export const onUnload = (fn: () => unknown) => void register('onUnload', fn)
+/** A pull-down on a page: its handlers run; a page with none gets its indicator ended at once. */
+export function firePullDownRefresh(page: PageRecord): void {
+  if (!page.hooks.get('onPullDownRefresh')?.size) {
+    page.refreshing.value = false
+    return
+  }
+  page.callHook('onPullDownRefresh')
+}
+
 export const onPullDownRefresh = (fn: () => unknown) => void register('onPullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => void register('onReachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => void register('onPageScroll', fn)

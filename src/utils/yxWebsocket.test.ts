@@ -190,6 +190,71 @@ describe('NotificationSocketClient heartbeat and reconnect', () => {
   })
 })
 
+describe('NotificationSocketClient refusal and back-off', () => {
+  const refuse = (socket: FakeSocket) => {
+    socket.readyState = 3
+    socket.dispatchEvent(Object.assign(new Event('close'), { code: 4401, reason: 'token refused' }))
+  }
+
+  /** Fails the newest connection and checks the next one comes exactly `delay` ms later. */
+  async function expectRetryAfter(delay: number) {
+    const count = FakeSocket.all.length
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(delay - 1)
+    expect(FakeSocket.all).toHaveLength(count)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(FakeSocket.all).toHaveLength(count + 1)
+  }
+
+  it('after a refusal asks nothing until the token changes, then connects with the new one', async () => {
+    connected()
+    refuse(latest())
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    expect(FakeSocket.all).toHaveLength(1)
+    useAuthStore().setToken('token-two')
+    expect(FakeSocket.all).toHaveLength(2)
+    expect(latest().url).toContain('access_token=token-two&')
+    // Failures under the new token are retried again, from the first delay.
+    await expectRetryAfter(1000)
+  })
+
+  it('a refusal before the open stops a retry cycle too', async () => {
+    connected()
+    await expectRetryAfter(1000)
+    refuse(latest())
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+
+  it('backs off from 1 s, doubling up to 30 s, and an open starts again from 1 s', async () => {
+    connected()
+    for (const delay of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) await expectRetryAfter(delay)
+    latest().open()
+    await expectRetryAfter(1000)
+    await expectRetryAfter(2000)
+  })
+
+  it('retries at once-failing connections with the same back-off', async () => {
+    connected()
+    vi.stubGlobal(
+      'WebSocket',
+      class {
+        constructor() {
+          throw new Error('blocked')
+        }
+      },
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000)
+    vi.stubGlobal('WebSocket', FakeSocket)
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(FakeSocket.all).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+})
+
 describe('the notification socket and the sign-in', () => {
   it('closes on log-out and empties the slot; a fresh page then creates a new client', async () => {
     const onReply = vi.fn()

@@ -32,6 +32,9 @@ export const socketHeartbeatConfig: SocketHeartbeatConfig = {
 }
 
 const RECONNECT_DELAY = 1000
+const RECONNECT_DELAY_MAX = 30000
+/** The close code of a server that refuses the token: asking again with the same token is pointless. */
+export const TOKEN_REFUSED = 4401
 const NOTIFICATION_PATH = 'special/ws/info'
 
 function isDevelopment(): boolean {
@@ -63,8 +66,12 @@ export class NotificationSocketClient {
   openCallback: (() => void) | null = null
   userClose = false
   ws: SocketTask | null = null
+  /** Set by a refusal of the token; only a new token opens the connection again. */
+  refused = false
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
   private tokenScope: EffectScope | null = null
+  // Doubles with every failure in a row, up to the maximum; an open goes back to the first delay.
+  private retryDelay = RECONNECT_DELAY
 
   constructor(url: string) {
     this.wsUrl = url
@@ -105,11 +112,20 @@ export class NotificationSocketClient {
     const current = () => this.ws === task
     task.onOpen(() => {
       if (!current()) return
+      this.retryDelay = RECONNECT_DELAY
       this.startHeartbeat()
       this.openCallback?.()
     })
-    task.onClose(() => {
-      if (current() && !this.userClose) this.reconnect(this.wsUrl)
+    task.onClose((event) => {
+      if (!current() || this.userClose) return
+      if (event.code === TOKEN_REFUSED) {
+        this.refused = true
+        this.clearTimeoutObj(socketHeartbeatConfig)
+        this.ws = null
+        this.writeToScreen('notification socket refused: it waits for a new token')
+        return
+      }
+      this.reconnect(this.wsUrl)
     })
     task.onError(() => {
       if (current() && !this.userClose) this.reconnect(this.wsUrl)
@@ -122,14 +138,16 @@ export class NotificationSocketClient {
   }
 
   reconnect(url: string): void {
-    if (this.lockReconnect) return
+    if (this.lockReconnect || this.refused) return
     this.closeConnection()
     this.lockReconnect = true
+    const delay = this.retryDelay
+    this.retryDelay = Math.min(delay * 2, RECONNECT_DELAY_MAX)
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null
-      this.createWebSocket(url)
       this.lockReconnect = false
-    }, RECONNECT_DELAY)
+      this.createWebSocket(url)
+    }, delay)
   }
 
   webSocketSendMsg(text: string): void {
@@ -220,6 +238,8 @@ export class NotificationSocketClient {
           if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
           this.reconnectTimer = null
           this.lockReconnect = false
+          this.refused = false
+          this.retryDelay = RECONNECT_DELAY
           this.clearTimeoutObj(socketHeartbeatConfig)
           this.closeConnection()
           this.createWebSocket(this.wsUrl)

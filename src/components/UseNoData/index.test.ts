@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { useRouter } from '@/router'
 import UseNoData from './index.vue'
 import UseFixedButton from '../UseFixedButton/index.vue'
+import UseListLoading from '../UseListLoading/index.vue'
 
 describe('UseNoData', () => {
   it('shows the picture, its text, and a back button only when asked', async () => {
@@ -15,6 +16,18 @@ describe('UseNoData', () => {
     expect(w.find('.no-data-text').text()).toBe('暂无精彩活动')
     await w.find('button').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('UseNoData and UseListLoading with a list state', () => {
+  it.each([
+    ['idle', false, false],
+    ['loading', false, true],
+    ['done', true, false],
+    ['error', true, false],
+  ] as const)('%s: picture %s, spinner %s', (state, picture, spinner) => {
+    expect(mount(UseNoData, { props: { state } }).find('img').exists()).toBe(picture)
+    expect(mount(UseListLoading, { props: { state } }).find('.van-loading').exists()).toBe(spinner)
   })
 })
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { useDictRegionService, type DictItem } from '@/service/modules/dictRegion'
+import { getDictList, type DictItem } from '@/service/modules/dictRegion'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('store/modules/dict')
@@ -44,8 +44,7 @@ export const useDictStore = defineStore('dictStore', {
         })
       }
       this.queue.add(type)
-      return useDictRegionService()
-        .getDictList({ type })
+      return getDictList({ type })
         .then(({ data }) => {
           if (!Array.isArray(data)) throw new Error(`dictionary ${type} came without a list`)
           this.map[type] = data

@@ -2,7 +2,7 @@ import { showToast, usePageTimers } from '@/kit'
 import { useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import type { useUserAccountService } from '@/service/phpYx/user'
-import { useBusy } from '@/pages/login/components/useBusy'
+import { useBusy } from '@/hooks/useBusy'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('packageUser/pages/setting/useProfileChange')

@@ -21,15 +21,15 @@ describe('useAppUserService', () => {
     const other = useAppUserService()
     await expect(mine.getUserDetail()).resolves.toEqual(record)
     expect(get).toHaveBeenCalledWith('/iot/app/user')
-    expect(mine.state.user).toEqual(record)
-    expect(other.state.user).toEqual(freshPlatformUser)
+    expect(mine.user.value).toEqual(record)
+    expect(other.user.value).toEqual(freshPlatformUser)
   })
 
   it('fails with no value when the client fails, leaving the state fresh', async () => {
     get.mockRejectedValueOnce({ code: 1, msg: 'no' })
     const service = useAppUserService()
     await expect(service.getUserDetail()).rejects.toBeUndefined()
-    expect(service.state.user).toEqual(freshPlatformUser)
+    expect(service.user.value).toEqual(freshPlatformUser)
   })
 
   it('updateUser puts the record and completes with the answer data', async () => {

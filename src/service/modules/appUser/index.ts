@@ -1,12 +1,12 @@
-import { reactive } from 'vue'
+import { toRefs } from 'vue'
 import { platformApi } from '@/api/index'
-import { deepClone } from '@/router'
+import { freshState } from '@/utils/freshState'
 import { freshPlatformUser, type PlatformUser } from './types'
 
 export * from './types'
 
 export function useAppUserService() {
-  const state = reactive({ user: deepClone(freshPlatformUser) as PlatformUser })
+  const state = freshState({ user: freshPlatformUser as PlatformUser })
 
   /** The signed-in platform user; kept in this state too. The client has shown any failure. */
   async function getUserDetail(): Promise<PlatformUser> {
@@ -28,5 +28,5 @@ export function useAppUserService() {
     }
   }
 
-  return { state, getUserDetail, updateUser }
+  return { ...toRefs(state), getUserDetail, updateUser }
 }

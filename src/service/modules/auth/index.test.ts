@@ -206,7 +206,7 @@ describe('other account calls', () => {
 
   it('each instance starts with the agreement unticked and keeps its own', () => {
     const a = usePlatformAuthService()
-    a.loginForm.agree = true
-    expect(usePlatformAuthService().loginForm.agree).toBe(false)
+    a.loginForm.value.agree = true
+    expect(usePlatformAuthService().loginForm.value.agree).toBe(false)
   })
 })

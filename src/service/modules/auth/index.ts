@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { toRefs } from 'vue'
 import AES from 'crypto-js/aes'
 import MD5 from 'crypto-js/md5'
 import Utf8 from 'crypto-js/enc-utf8'
@@ -10,7 +10,7 @@ import NoPadding from 'crypto-js/pad-nopadding'
 import { platformApi } from '@/api/index'
 import type { PlatformRequestOptions } from '@/api/types'
 import { getEnvText } from '@/config/env'
-import { deepClone } from '@/router'
+import { freshState } from '@/utils/freshState'
 import type { AccountRecord, CaptchaRecord, PlatformLoginForm, TokenPair, WxLoginQuery } from './types'
 
 export type * from './types'
@@ -64,7 +64,7 @@ const noToken = (headers: Record<string, string>, extra: PlatformRequestOptions 
 })
 
 export function usePlatformAuthService() {
-  const { loginForm } = reactive(deepClone(initialState) as { loginForm: PlatformLoginForm })
+  const state = freshState(initialState as { loginForm: PlatformLoginForm })
 
   /** WeChat phone-number grant; the caller's query goes as it is. */
   function wxLogin(query: WxLoginQuery): Promise<TokenPair> {
@@ -113,7 +113,7 @@ export function usePlatformAuthService() {
   }
 
   return {
-    loginForm,
+    ...toRefs(state),
     wxLogin,
     phoneLogin,
     accountLogin,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const get = vi.fn()
 vi.mock('@/api/index', () => ({ platformApi: { get: (...args: unknown[]) => get(...args) } }))
 
-import { useDictRegionService } from '.'
+import { getDictList, getRegionList, queryRegionTree } from '.'
 
 const quiet = { header: { isToken: false }, bfLoading: false }
 
@@ -12,13 +12,13 @@ beforeEach(() => get.mockReset())
 describe('dictionary and region calls', () => {
   it('getDictList asks without token or loading, the type in path and query', async () => {
     get.mockResolvedValueOnce({ code: 0, data: [] })
-    await useDictRegionService().getDictList({ type: 'audit_status' })
+    await getDictList({ type: 'audit_status' })
     expect(get).toHaveBeenCalledWith('/admin/dict/type/audit_status', { type: 'audit_status' }, quiet)
   })
 
   it('getRegionList asks for the children of the id with the given fields', async () => {
     get.mockResolvedValueOnce({ code: 0, data: [] })
-    await useDictRegionService().getRegionList({ id: 510100, level: 3 })
+    await getRegionList({ id: 510100, level: 3 })
     expect(get).toHaveBeenCalledWith('/admin/region/child-list/510100', { id: 510100, level: 3 }, quiet)
   })
 })
@@ -30,7 +30,7 @@ describe('queryRegionTree', () => {
   ]
 
   it('loads the tree with the token, marks each region unselected and clears the flag', async () => {
-    const { queryLoadingRef, regionTreeListRef, getRegionTreeList } = useDictRegionService().queryRegionTree()
+    const { queryLoadingRef, regionTreeListRef, getRegionTreeList } = queryRegionTree()
     get.mockResolvedValueOnce({ code: 0, data: tree })
     const loading = getRegionTreeList({ level: 2 })
     expect(queryLoadingRef.value).toBe(true)
@@ -45,7 +45,7 @@ describe('queryRegionTree', () => {
   })
 
   it('an empty answer keeps the regions it had', async () => {
-    const { regionTreeListRef, getRegionTreeList } = useDictRegionService().queryRegionTree()
+    const { regionTreeListRef, getRegionTreeList } = queryRegionTree()
     get.mockResolvedValueOnce({ code: 0, data: tree })
     await getRegionTreeList()
     get.mockResolvedValueOnce({ code: 0, data: [] })
@@ -54,7 +54,7 @@ describe('queryRegionTree', () => {
   })
 
   it('a failed load fails to the caller and still clears its loading flag', async () => {
-    const { queryLoadingRef, getRegionTreeList } = useDictRegionService().queryRegionTree()
+    const { queryLoadingRef, getRegionTreeList } = queryRegionTree()
     const failure = { statusCode: 500, data: { msg: 'x' } }
     get.mockRejectedValueOnce(failure)
     await expect(getRegionTreeList()).rejects.toBe(failure)
@@ -62,9 +62,8 @@ describe('queryRegionTree', () => {
   })
 
   it('each loader keeps its own tree', async () => {
-    const service = useDictRegionService()
-    const a = service.queryRegionTree()
-    const b = service.queryRegionTree()
+    const a = queryRegionTree()
+    const b = queryRegionTree()
     get.mockResolvedValueOnce({ code: 0, data: tree })
     await a.getRegionTreeList()
     expect(b.regionTreeListRef.value).toEqual([])

@@ -1,29 +1,51 @@
-import { reactive, toRefs } from 'vue'
+import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { deepClone } from '@/router/utils'
+import { createPaging, yxPages } from '@/hooks/usePagedList'
+import { freshState } from '@/utils/freshState'
 import type { MyCourseQuery, MyCourseRow, MyCourseState } from './types'
 
 export type * from './types'
 
+/** Rows of a full page of "App.Course.GetMyCourse": a shorter page is the last. */
+export const COURSE_PAGE_SIZE = 10
+
 const initialState: Readonly<MyCourseState> = Object.freeze({
   searchData: Object.freeze({ keyword: '', p: 1, type: '0' as const }),
-  dataList: [],
 })
 
 /** The signed-in user's courses, paged by `p`: page 1 replaces the rows, a later page appends. */
 export function useMyCourseService() {
-  const state = reactive(deepClone(initialState) as MyCourseState)
-  // Bumped by every first-page request: a later page asked before it belongs to the old list.
-  let listGeneration = 0
+  const state = freshState(initialState)
+  // A query handed in whole; otherwise the page's filters, whose `p` follows the page asked for.
+  let handed: MyCourseQuery | null = null
 
+  const paging = createPaging(
+    yxPages(async (p) => {
+      if (!handed) state.searchData.p = p
+      const query = handed ?? state.searchData
+      const res = await yxApi.get<MyCourseRow[]>('?s=App.Course.GetMyCourse', { ...query })
+      return Array.isArray(res.info) ? res.info : []
+    }, COURSE_PAGE_SIZE),
+  )
+
+  /** Asks for the query's page; rejects when the request fails, leaving the rows as they were. */
   async function getMyCourseList(query: MyCourseQuery): Promise<void> {
-    const first = query.p === 1
-    const generation = first ? ++listGeneration : listGeneration
-    const res = await yxApi.get<MyCourseRow[]>('?s=App.Course.GetMyCourse', { ...query })
-    if (generation !== listGeneration) return
-    const rows = Array.isArray(res.info) ? res.info : []
-    state.dataList = first ? rows : [...state.dataList, ...rows]
+    handed = query
+    // The fetcher reads `handed` before its first await.
+    const loading = paging.loadPage(query.p, query.p === 1)
+    handed = null
+    await loading
   }
 
-  return { ...toRefs(state), getMyCourseList }
+  return {
+    ...toRefs(state),
+    dataList: paging.items,
+    state: paging.state,
+    error: paging.error,
+    getMyCourseList,
+    /** The next page of the filters, unless the list is done or loading. */
+    loadNext: paging.loadNext,
+    /** Page 1 of the filters. */
+    reload: paging.reload,
+  }
 }

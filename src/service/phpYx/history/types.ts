@@ -22,5 +22,4 @@ export interface MyCourseRow {
 
 export interface MyCourseState {
   searchData: MyCourseQuery
-  dataList: MyCourseRow[]
 }

@@ -1,15 +1,15 @@
-import { computed, reactive, ref, toRefs } from 'vue'
+import { computed, ref, toRefs } from 'vue'
 import MD5 from 'crypto-js/md5'
 import { yxApi } from '@/api/yxIndex'
 import type { YxRequestOptions, YxResult } from '@/api/types'
 import { getEnvText } from '@/config/env'
 import { getStorageSync, showToast, usePageTimers } from '@/kit'
 import { homePath, normalizeRoutePath, routeMap, useRouter } from '@/router'
-import { deepClone } from '@/router/utils'
 import { usePlatformAuthService } from '@/service/modules/auth'
 import { useAuthStore } from '@/store/modules/auth'
 import { useGlobalStore } from '@/store/modules/global'
 import type { YxUser } from '@/store/modules/types'
+import { freshState } from '@/utils/freshState'
 import { createLogger } from '@/utils/logger'
 import { mobileError, passTwoError, refused } from './checks'
 import type { YxCertificationForm, YxCodeType, YxForgotPassForm, YxLoginForm, YxLoginState } from './types'
@@ -71,7 +71,7 @@ export function sort2url(record: Record<string, unknown>): string {
 }
 
 export function useYxLoginService() {
-  const state = reactive(deepClone(initialState) as YxLoginState)
+  const state = freshState(initialState as YxLoginState)
   const timers = usePageTimers()
   const pending = ref(false)
   const counting = ref(false)

@@ -1,8 +1,8 @@
-import { reactive, toRefs } from 'vue'
+import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { pageOrigin, request } from '@/kit'
 import { resolveLocalFile } from '@/kit/files'
-import { deepClone } from '@/router/utils'
+import { freshState } from '@/utils/freshState'
 import type { YxStoreSettings, YxUploadSettings, YxUploadState } from './types'
 
 export type * from './types'
@@ -58,7 +58,7 @@ async function putObject(store: YxStoreSettings, key: string, filePath: string):
 }
 
 export function useUploadService() {
-  const state = reactive(deepClone(initialState) as YxUploadState)
+  const state = freshState(initialState as YxUploadState)
 
   /** Stores a picked file in the yx store; rejects when the settings, their kind or the store fail. */
   async function GetUpload(filePath: string, isVoice = false, nameOrExt?: string): Promise<string> {

@@ -1,7 +1,7 @@
-import { reactive, toRefs } from 'vue'
+import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { getEnvText } from '@/config/env'
-import { deepClone } from '@/router/utils'
+import { freshState } from '@/utils/freshState'
 import type { AccountForm, PhoneForm, UserAccountState, UserProfile } from './types'
 
 export type * from './types'
@@ -53,12 +53,12 @@ export function decypt(text: string, alphabet: string = getEnvText('DECYPT_ALPHA
 
 /** The signed-in user's profile, account number and mobile number at the yx API. */
 export function useUserAccountService() {
-  const state = reactive(deepClone(initialState) as UserAccountState)
+  const state = freshState(initialState as UserAccountState)
 
   async function getUserData(): Promise<void> {
     const res = await yxApi.get<UserProfile[]>('?s=App.User.GetBaseInfo')
     // A profile answer without an entry leaves an empty profile rather than nothing at all.
-    state.userData = res.info?.[0] ?? deepClone(emptyProfile as UserProfile)
+    state.userData = res.info?.[0] ?? (structuredClone(emptyProfile) as UserProfile)
   }
 
   async function getCheckAccount(): Promise<void> {

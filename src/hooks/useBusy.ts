@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('pages/login/useBusy')
+const log = createLogger('hooks/useBusy')
 
 /** One tap, one run: taps while the action runs are ignored, and `busy` drives the button's spinner. */
 export function useBusy() {

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { decodeQuery, decodeQueryValue, encodeQuery } from './query'
+
+describe('query values', () => {
+  it('encodes every value and leaves out undefined and null', () => {
+    expect(encodeQuery({ a: 1, b: 'x&y', c: undefined, d: null, e: '', f: '中 /?#=' })).toBe('a=1&b=x%26y&e=&f=%E4%B8%AD%20%2F%3F%23%3D')
+  })
+
+  it.each([
+    ['x%26y', 'x&y'],
+    ['%2541', '%41'], // decoded once, not twice
+    ['100%', '100%'], // malformed: as written
+    ['%E4%B8', '%E4%B8'],
+    [undefined, ''],
+  ])('decodes %s once to %s', (raw, value) => {
+    expect(decodeQueryValue(raw)).toBe(value)
+  })
+
+  it('round-trips what a caller encoded and decodes every option of a page', () => {
+    const values = { name: '用户协议 & 隐私', id: '7' }
+    const options = Object.fromEntries(encodeQuery(values).split('&').map((pair) => pair.split('=')))
+    expect(decodeQuery(options)).toEqual(values)
+    expect(decodeQuery({ missing: undefined })).toEqual({ missing: '' })
+  })
+})
