@@ -4,6 +4,9 @@ import './styles/app.css'
 import App from './App.vue'
 import { configurePages, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
+import { buildRouteMap, routeMap } from '@/config/routeMap'
+import { linkClients } from '@/api/http'
+import { appClientLinks } from './clientLinks'
 import { appConfig } from '@/config/app'
 import type { RouteEntry } from '@/config/types'
 import { createAppStore } from '@/store'
@@ -23,8 +26,12 @@ export function startApp(extra?: ExtraPages): void {
   // A bad storage key stops the app here, before anything is saved with it.
   if (storageEncryptEnabled) storageCipher()
 
+  linkClients(appClientLinks())
+
+  // A harness's own pages are known to the kit only: the guard lets pages outside the app's map pass.
+  const config = extra ? { ...pagesConfig, pages: [...pagesConfig.pages, ...extra.routes] } : pagesConfig
   configurePages(
-    extra ? { ...pagesConfig, pages: [...pagesConfig.pages, ...extra.routes] } : pagesConfig,
+    config,
     extra ? { ...mainPages, ...extra.components } : mainPages,
     {
       packageA: () => import('@/packageA'),
@@ -34,6 +41,7 @@ export function startApp(extra?: ExtraPages): void {
       packageNotice: () => import('@/packageNotice'),
     },
     appConfig.entryPagePath,
+    extra ? buildRouteMap(config) : routeMap,
   )
 
   const app = createApp(App)

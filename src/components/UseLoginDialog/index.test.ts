@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Popup } from 'vant'
 import { useRouter } from '@/router'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
+import { useAuthStore } from '@/store'
+import { useGlobalStore } from '@/store'
 import UseLoginDialog from './index.vue'
 
 const kit = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platformApi } from '@/api/index'
-import { deepClone } from '@/router'
+import { deepClone } from '@/utils/object'
 import { freshPlatformUser, type PlatformUser } from './types'
 
 export * from './types'

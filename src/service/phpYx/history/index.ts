@@ -1,6 +1,6 @@
 import { reactive, toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { deepClone } from '@/router/utils'
+import { deepClone } from '@/utils/object'
 import type { MyCourseQuery, MyCourseRow, MyCourseState } from './types'
 
 export type * from './types'

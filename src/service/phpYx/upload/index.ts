@@ -2,7 +2,7 @@ import { reactive, toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { pageOrigin, request } from '@/kit'
 import { resolveLocalFile } from '@/kit/files'
-import { deepClone } from '@/router/utils'
+import { deepClone } from '@/utils/object'
 import type { YxStoreSettings, YxUploadSettings, YxUploadState } from './types'
 
 export type * from './types'

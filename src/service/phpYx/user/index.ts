@@ -1,7 +1,7 @@
 import { reactive, toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { getEnvText } from '@/config/env'
-import { deepClone } from '@/router/utils'
+import { deepClone } from '@/utils/object'
 import type { AccountForm, PhoneForm, UserAccountState, UserProfile } from './types'
 
 export type * from './types'
