@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import 'vant/lib/index.css'
 import './styles/app.css'
 import App from './App.vue'
-import { configurePages, launchApp } from '@/kit'
+import { configureNetwork, configurePages, configureWebViews, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { buildRouteMap, routeMap } from '@/config/routeMap'
 import { linkClients } from '@/api/http'
@@ -13,7 +13,7 @@ import { createAppStore } from '@/store'
 import { registerAppWideComponents } from '@/components/register'
 import mainPages from '@/pages'
 import { storageCipher } from '@/utils/cipher'
-import { storageEncryptEnabled } from '@/config/env'
+import { getEnvText, storageEncryptEnabled } from '@/config/env'
 
 export interface ExtraPages {
   /** Main-package routes beyond the app's own (test harnesses). */
@@ -26,6 +26,8 @@ export function startApp(extra?: ExtraPages): void {
   // A bad storage key stops the app here, before anything is saved with it.
   if (storageEncryptEnabled) storageCipher()
 
+  configureNetwork(appConfig.networkTimeout)
+  configureWebViews(getEnvText)
   linkClients(appClientLinks())
 
   // A harness's own pages are known to the kit only: the guard lets pages outside the app's map pass.
