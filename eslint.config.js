@@ -4,6 +4,46 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+/*
+ * Floors: imports run one way, from the ground up. kit → config, utils → store → api → service
+ * → hooks, components → pages. Each floor names what it may not import; type-only imports of
+ * lower shapes stay free where a floor lists them so.
+ */
+const above = {
+  app: ['@/main', '@/bootstrap', '@/clientLinks', '@/App.vue'],
+  pages: ['@/pages', '@/pages/**', '@/package*', '@/package*/**', '@/native', '@/native/**'],
+  hooksAndComponents: ['@/hooks', '@/hooks/**', '@/components', '@/components/**'],
+  service: ['@/service', '@/service/**'],
+  api: ['@/api', '@/api/**'],
+  router: ['@/router', '@/router/**'],
+  store: ['@/store', '@/store/**'],
+}
+
+function floor(files, banned, message, extra = {}) {
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: banned, message, ...extra }] }],
+    },
+  }
+}
+
+const notes = {
+  kit: 'The kit imports nothing of the app but the logger: start-up hands it what it needs.',
+  low: 'config and utils sit below the stores: they import only the kit, config and utils.',
+  store: 'Stores hold plain state and setters: no client, service or router.',
+  api: 'The clients read stores but import no router and no service: start-up hands them their links.',
+  router: 'The router reads stores; clients and services sit above it.',
+  service: 'Services import no hooks, components or pages.',
+  hooks: 'Hooks and components import no pages.',
+}
+
+const browserGlobals = ['window', 'document', 'localStorage', 'fetch', 'WebSocket'].map((name) => ({
+  name,
+  message: `Only src/kit touches ${name}: use the kit's call for it.`,
+}))
+
 export default [
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -28,6 +68,26 @@ export default [
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'error',
       'no-console': 'off',
+    },
+  },
+  floor(['src/kit/**'], ['@/*', '!@/utils', '@/utils/*', '!@/utils/logger'], notes.kit, { allowTypeImports: true }),
+  floor(
+    ['src/config/**', 'src/utils/**'],
+    [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.api, ...above.router, ...above.store],
+    notes.low,
+  ),
+  floor(['src/store/**'], [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.api, ...above.router], notes.store),
+  floor(['src/router/**'], [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.api], notes.router),
+  // The notification socket client reads the auth store like a client does: it stands on the clients' floor.
+  floor(['src/api/**', 'src/utils/yxWebsocket.ts'], [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.router], notes.api),
+  floor(['src/service/**'], [...above.app, ...above.pages, ...above.hooksAndComponents], notes.service),
+  floor(['src/hooks/**', 'src/components/**'], [...above.app, ...above.pages], notes.hooks),
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/native/**', '**/*.test.ts', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserGlobals.map(({ name, message }) => ({ object: 'globalThis', property: name, message }))],
     },
   },
 ]

@@ -1,16 +1,20 @@
 import { createApp, type Component } from 'vue'
 import 'vant/lib/index.css'
+import './styles/theme.css'
 import './styles/app.css'
 import App from './App.vue'
-import { configurePages, launchApp } from '@/kit'
+import { configureNetwork, configurePages, configureWebViews, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
+import { buildRouteMap, routeMap } from '@/config/routeMap'
+import { linkClients } from '@/api/http'
+import { appClientLinks } from './clientLinks'
 import { appConfig } from '@/config/app'
 import type { RouteEntry } from '@/config/types'
 import { createAppStore } from '@/store'
 import { registerAppWideComponents } from '@/components/register'
 import mainPages from '@/pages'
 import { storageCipher } from '@/utils/cipher'
-import { storageEncryptEnabled } from '@/config/env'
+import { getEnvText, storageEncryptEnabled } from '@/config/env'
 
 export interface ExtraPages {
   /** Main-package routes beyond the app's own (test harnesses). */
@@ -23,8 +27,14 @@ export function startApp(extra?: ExtraPages): void {
   // A bad storage key stops the app here, before anything is saved with it.
   if (storageEncryptEnabled) storageCipher()
 
+  configureNetwork(appConfig.networkTimeout)
+  configureWebViews(getEnvText)
+  linkClients(appClientLinks())
+
+  // A harness's own pages are known to the kit only: the guard lets pages outside the app's map pass.
+  const config = extra ? { ...pagesConfig, pages: [...pagesConfig.pages, ...extra.routes] } : pagesConfig
   configurePages(
-    extra ? { ...pagesConfig, pages: [...pagesConfig.pages, ...extra.routes] } : pagesConfig,
+    config,
     extra ? { ...mainPages, ...extra.components } : mainPages,
     {
       packageA: () => import('@/packageA'),
@@ -34,6 +44,7 @@ export function startApp(extra?: ExtraPages): void {
       packageNotice: () => import('@/packageNotice'),
     },
     appConfig.entryPagePath,
+    extra ? buildRouteMap(config) : routeMap,
   )
 
   const app = createApp(App)

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, hideLoading, redirectTo, request, setStorageSync, showLoading, showToast, type RequestOptions } from '@/kit'
 import { getEnvText } from '@/config/env'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
-import { useLocationStore } from '@/store/modules/system/location'
+import { useAuthStore } from '@/store'
+import { useGlobalStore } from '@/store'
+import { useLocationStore } from '@/store'
+import { appClientLinks } from '@/clientLinks'
+import { linkClients } from './http'
 import { PlatformHttpClient } from './index'
 import { YxHttpClient } from './yxIndex'
 
@@ -34,6 +36,7 @@ const flush = async (): Promise<void> => {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
+  linkClients(appClientLinks())
   sent = []
   shownPath = '/packageA/pages/msg/index?class_id=7&isTeacher=1'
   vi.mocked(redirectTo).mockResolvedValue({ errMsg: 'redirectTo:ok' } as never)

@@ -1,6 +1,5 @@
 import { appendQuery, hideLoading, request, showToast, type RequestSuccess } from '@/kit'
 import { appConfig } from '@/config/app'
-import { useAuthStore } from '@/store/modules/auth'
 import type { Logger } from '@/utils/logger'
 import type { ApiClientConfig, HttpFailure, HttpMethod, PlatformResponse, RequestConfig, RequestOptions, TokenRefusal, YxResult } from './types'
 
@@ -12,14 +11,24 @@ export const NO_ANSWER_NOTICE = '请求超时！请您稍后重试'
 export const SERVER_ERROR_NOTICE = '网络错误，请稍后再试'
 const SIGN_OUT_DELAY = 1500
 
-/**
- * What the clients change outside themselves. The global store and the router reach the clients
- * again through the services they import, so this module takes them from its callers.
- */
+/** What the clients change above their floor; start-up hands it over (`linkClients`). */
 export interface ClientLinks {
   setPageLoading: (flag: boolean) => void
   /** Opens sign-in with the shown page, query included, as the way back. */
   openSignIn: () => void
+  /** Ends the platform sign-in the server refused (HTTP 424). */
+  signOut: () => void
+}
+
+const clientLinks: ClientLinks = {
+  setPageLoading: () => {},
+  openSignIn: () => {},
+  signOut: () => {},
+}
+
+/** Hands both clients their links; read at each use. */
+export function linkClients(given: ClientLinks): void {
+  Object.assign(clientLinks, given)
 }
 
 /** Every client toast: no icon, three seconds. An empty text shows nothing. */
@@ -80,7 +89,7 @@ export class LoadingBurst {
 export class ReloginNotice {
   armed = true
 
-  constructor(private readonly openSignIn: () => void) {}
+  constructor(private readonly links: ClientLinks) {}
 
   arm(): void {
     this.armed = true
@@ -91,8 +100,8 @@ export class ReloginNotice {
     this.armed = false
     toast(RELOGIN_NOTICE)
     setTimeout(() => {
-      useAuthStore().setToken('')
-      this.openSignIn()
+      this.links.signOut()
+      this.links.openSignIn()
     }, SIGN_OUT_DELAY)
   }
 }
@@ -128,10 +137,10 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
     loadingDelay: number,
     hideIndicatorAtBurstEnd: boolean,
     protected readonly log: Logger,
-    protected readonly links: ClientLinks,
+    protected readonly links: ClientLinks = clientLinks,
   ) {
-    this.loading = new LoadingBurst(loadingDelay, hideIndicatorAtBurstEnd, links.setPageLoading)
-    this.relogin = new ReloginNotice(links.openSignIn)
+    this.loading = new LoadingBurst(loadingDelay, hideIndicatorAtBurstEnd, (flag) => this.links.setPageLoading(flag))
+    this.relogin = new ReloginNotice(this.links)
   }
 
   get<T = any>(url: string, data?: any, options?: RequestOptions): Promise<ResultOf<T>[K]> {

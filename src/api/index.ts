@@ -1,10 +1,8 @@
 import { hideLoading, showLoading } from '@/kit'
 import { getEnvText } from '@/config/env'
-import { useAuthStore } from '@/store/modules/auth'
-import { useLocationStore } from '@/store/modules/system/location'
+import { useAuthStore, useLocationStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { ApiClient, sharedRequestTimeout, toast } from './http'
-import { appLinks } from './links'
 import type { ApiClientConfig, PlatformResponse, RequestConfig } from './types'
 
 export type * from './types'
@@ -23,7 +21,7 @@ export const platformApiConfig: ApiClientConfig = {
 /** The one road to the platform API: bearer token, region and app id on every call. */
 export class PlatformHttpClient extends ApiClient<'platform'> {
   constructor(config: ApiClientConfig = platformApiConfig) {
-    super(config, 300, false, log, appLinks())
+    super(config, 300, false, log)
   }
 
   protected hasToken(): boolean {
@@ -36,7 +34,7 @@ export class PlatformHttpClient extends ApiClient<'platform'> {
   }
 
   protected prepare(call: RequestConfig, withToken: boolean): void {
-    if (withToken) call.header.Authorization = `Bearer ${useAuthStore().token}`
+    if (withToken) Object.assign(call.header, useAuthStore().getAuthorization)
     const regionId = useLocationStore().nowLocation?.id
     if (regionId !== undefined && regionId !== null && regionId !== '') call.header.regionId = regionId
     call.header.AppId = getEnvText('MINI_APP_ID')

@@ -1,10 +1,9 @@
 import { getStorageSync, showLoading } from '@/kit'
 import { getEnvText } from '@/config/env'
-import { isPlainObject } from '@/router/utils'
-import { useGlobalStore } from '@/store/modules/global'
+import { isPlainObject } from '@/utils/object'
+import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { ApiClient, sharedRequestTimeout, toast } from './http'
-import { appLinks } from './links'
 import type { ApiClientConfig, RequestConfig, YxResult } from './types'
 
 const log = createLogger('api/yxIndex')
@@ -43,7 +42,7 @@ export function yxRequestFields(): Record<string, unknown> {
 /** The one road to the yx API: the user's token and ids travel in the data, not in headers. */
 export class YxHttpClient extends ApiClient<'yx'> {
   constructor(config: ApiClientConfig = yxApiConfig) {
-    super(config, 1000, true, log, appLinks())
+    super(config, 1000, true, log)
   }
 
   protected hasToken(): boolean {

@@ -1,7 +1,7 @@
 import { computed, reactive, toRefs } from 'vue'
 import type { PageResult, PlatformResponse } from '@/api/types'
 import { createLogger } from '@/utils/logger'
-import { createPaging, type Page } from './usePagedList'
+import { createPaging, type Page } from '@/utils/paging'
 
 const log = createLogger('hooks/useTable')
 

@@ -93,7 +93,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonColor: options.cancelColor ?? '#000000',
-        confirmButtonColor: options.confirmColor ?? '#0068E2',
+        confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
       })
       return { confirm: true, cancel: false }
     } catch {

@@ -1,6 +1,12 @@
-import { appConfig } from '@/config/app'
 import { kitError, settle, type Callbacks } from './errors'
 import { localFileName, registerDownloadedFile, resolveLocalFile } from './files'
+
+/** Time-outs of the network calls, in ms; start-up hands over the app configuration's. */
+const networkTimeout = { request: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+export function configureNetwork(timeouts: Partial<typeof networkTimeout>): void {
+  Object.assign(networkTimeout, timeouts)
+}
 
 export type HeaderRecord = Record<string, unknown>
 
@@ -157,7 +163,7 @@ const responseHeaders = (res: Response): Record<string, string> => Object.fromEn
 /** An HTTP request; resolves for every status, fails only when no answer came. */
 export function request<T = any>(options: RequestOptions<T>): Promise<RequestSuccess<T>> {
   return settle('request', options, () =>
-    withDeadline('request', options.timeout, appConfig.networkTimeout.request, async (signal) => {
+    withDeadline('request', options.timeout, networkTimeout.request, async (signal) => {
       const method = (options.method ?? 'GET').toUpperCase()
       const headers = headerRecord(options.header)
       const inQuery = method === 'GET' || method === 'HEAD'
@@ -186,7 +192,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
     }
     const named = file instanceof File ? file : new File([file], localFileName(options.filePath ?? '') || 'file', { type: file.type })
     form.append(options.name || 'file', named)
-    return withDeadline('uploadFile', options.timeout, appConfig.networkTimeout.uploadFile, async (signal) => {
+    return withDeadline('uploadFile', options.timeout, networkTimeout.uploadFile, async (signal) => {
       const res = await fetch(options.url, {
         method: 'POST',
         // The browser writes the multipart type with its boundary.
@@ -203,7 +209,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
 /** Downloads into a local file; resolves for every status. */
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileSuccess> {
   return settle('downloadFile', options, () =>
-    withDeadline('downloadFile', options.timeout, appConfig.networkTimeout.downloadFile, async (signal) => {
+    withDeadline('downloadFile', options.timeout, networkTimeout.downloadFile, async (signal) => {
       const res = await fetch(options.url, { headers: headerRecord(options.header), signal })
       const blob = await res.blob()
       return { statusCode: res.status, tempFilePath: registerDownloadedFile(blob), header: responseHeaders(res), errMsg: 'downloadFile:ok' }

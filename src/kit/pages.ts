@@ -42,22 +42,31 @@ let mainPages: Record<string, Component> = {}
 let loaders: Record<string, PackageLoader> = {}
 const packageCache = new Map<string, Promise<Record<string, Component>>>()
 
+/**
+ * Takes the route table's pages: `routeMap` (full path → entry, tab pages marked in meta) is the
+ * app's one map; without it the kit reads the pages from the table itself.
+ */
 export function configurePages(
   config: PagesConfig,
   main: Record<string, Component>,
   packageLoaders: Record<string, PackageLoader>,
   entryPagePath: string,
+  routeMap?: ReadonlyMap<string, RouteEntry>,
 ): void {
   routes.clear()
   packageCache.clear()
   tabList = config.tabBar.list.map((t) => t.pagePath)
-  for (const p of config.pages) {
-    routes.set(p.path, { entry: p, pkg: '', inner: p.path, isTab: tabList.includes(p.path) })
+  const roots = config.subPackages.map((sub) => sub.root)
+  const place = (full: string, entry: RouteEntry, isTab: boolean) => {
+    const pkg = roots.find((root) => full.startsWith(`${root}/`)) ?? ''
+    routes.set(full, { entry, pkg, inner: pkg ? full.slice(pkg.length + 1) : full, isTab })
   }
-  for (const sub of config.subPackages) {
-    for (const p of sub.pages) {
-      const full = `${sub.root}/${p.path}`
-      routes.set(full, { entry: p, pkg: sub.root, inner: p.path, isTab: tabList.includes(full) })
+  if (routeMap) {
+    for (const [full, entry] of routeMap) place(full, entry, entry.meta?.tabBar === true)
+  } else {
+    for (const p of config.pages) place(p.path, p, tabList.includes(p.path))
+    for (const sub of config.subPackages) {
+      for (const p of sub.pages) place(`${sub.root}/${p.path}`, p, tabList.includes(`${sub.root}/${p.path}`))
     }
   }
   preloadRule = config.preloadRule

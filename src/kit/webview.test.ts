@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const settings: Record<string, string> = {}
-vi.mock('@/config/env', () => ({ getEnvText: (key: string) => settings[key] ?? '' }))
-
 import WebView from './WebView.vue'
-import { webViewAddress, webViewHosts } from './webview'
+import { configureWebViews, webViewAddress, webViewHosts } from './webview'
+
+const settings: Record<string, string> = {}
+configureWebViews((key) => settings[key] ?? '')
 
 const DEV = 'http://127.0.0.1:5180'
 const LIVE = 'https://app.tavelin.example'

@@ -1,5 +1,11 @@
-import { getEnvText } from '@/config/env'
 import { pageOrigin } from './location'
+
+let setting: (key: string) => string = () => ''
+
+/** Start-up hands over the build's settings: WEBVIEW_HOSTS, YX_WEB_PATH, PRIVACY_URL. */
+export function configureWebViews(read: (key: string) => string): void {
+  setting = read
+}
 
 /** A setting that holds an address or a path; a relative one names the app's own origin. */
 function hostOf(address: string, origin: string): string {
@@ -12,13 +18,13 @@ function hostOf(address: string, origin: string): string {
 
 /** The hosts web views may show: WEBVIEW_HOSTS, else the hosts of the web site and the privacy page. */
 export function webViewHosts(origin: string = pageOrigin()): string[] {
-  const listed = getEnvText('WEBVIEW_HOSTS')
+  const listed = setting('WEBVIEW_HOSTS')
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== '')
   if (listed.length) return listed
   return ['YX_WEB_PATH', 'PRIVACY_URL']
-    .map((key) => getEnvText(key))
+    .map((key) => setting(key))
     .filter((value) => value !== '')
     .map((value) => hostOf(value, origin))
     .filter((h) => h !== '')

@@ -20,7 +20,9 @@ vi.mock('@/kit', async (orig) => {
 })
 
 import * as kit from '@/kit'
-import { applyParams, checkRouteAccess, deepMerge, getCurrentPageInfo, isNil, isPlainObject, normalizeRoutePath, redirectToLogin, routeMap, useRouter } from '.'
+import { applyParams, checkRouteAccess, getCurrentPageInfo, normalizeRoutePath, redirectToLogin, useRouter } from '.'
+import { isTabPage, routeMap } from '@/config/routeMap'
+import { deepMerge, isNil, isPlainObject } from '@/utils/object'
 import { useAuthStore, useGlobalStore, useRouterStore } from '@/store'
 
 beforeEach(() => {
@@ -43,6 +45,14 @@ describe('routeMap', () => {
     const tabs = [...routeMap.entries()].filter(([, e]) => e.meta?.tabBar).map(([k]) => k)
     expect(tabs).toEqual(['pages/index/index', 'pages/home/index', 'pages/research/index', 'pages/study/index', 'pages/user/index'])
   })
+
+  it.each([
+    ['/pages/user/index?tab=2', true],
+    ['pages/study/index', true],
+    ['/packageA/pages/msg/index', false],
+    ['/pages/login/index', false],
+    ['/no/such/page', false],
+  ])('isTabPage(%s) is %s', (path, expected) => expect(isTabPage(path)).toBe(expected))
 
   it('counts 103 public, 21 ignoreAuth false and 21 without meta', () => {
     expect(entries.filter((e) => e.meta?.ignoreAuth === true)).toHaveLength(103)

@@ -1,14 +1,12 @@
 import * as kit from '@/kit'
 import type { KitError, KitPage, NavigateOptions } from '@/kit'
 import type { RouteEntry } from '@/config/types'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
-import { useRouterStore } from '@/store/modules/router'
+import { useAuthStore, useGlobalStore, useRouterStore } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { deepClone, deepMerge, isNil, normalizeRoutePath } from './utils'
+import { deepClone, deepMerge, isNil } from '@/utils/object'
+import { isTabPage, normalizeRoutePath } from '@/config/routeMap'
 
-export { deepMerge, isNil, isPlainObject, normalizeRoutePath, deepClone } from './utils'
-export { routeMap, buildRouteMap, type RouteMap } from './routeMap'
+export { normalizeRoutePath }
 
 const log = createLogger('router/index')
 
@@ -107,8 +105,8 @@ export class AppRouter {
 
   /** Opens a page by the kind its route asks for: tab pages switch, others push or replace. */
   go(url: string, options: RouterOptions = {}): void {
-    const entry = useRouterStore().getRoutes?.get(normalizeRoutePath(url))
-    if (entry?.meta?.tabBar) this.pushTab(url, options)
+    const routes = useRouterStore().getRoutes
+    if (routes && isTabPage(url, routes)) this.pushTab(url, options)
     else if (options.replace) this.replace(url, options)
     else this.push(url, options)
   }

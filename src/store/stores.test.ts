@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const replaceAll = vi.fn()
-vi.mock('@/router', () => ({ useRouter: () => ({ replaceAll }) }))
+const reLaunch = vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' }))
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), reLaunch: (...a: unknown[]) => reLaunch(...(a as [])) }))
 
 import { useAuthStore, useGlobalStore, useLocationStore } from '.'
 import type { RegionRecord } from './modules/types'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  replaceAll.mockClear()
+  reLaunch.mockClear()
 })
 
 const region = (n: number): RegionRecord => ({ id: n, regionName: `区${n}`, pinyin: `qu${n}` })
@@ -59,7 +59,7 @@ describe('location', () => {
     l.setHistoryLocation(region(2))
     expect(l.getHistoryLocation.map((r) => r.id)).toEqual([2, 1])
     expect(l.getLocation?.id).toBe(2)
-    expect(replaceAll).toHaveBeenLastCalledWith('/pages/study/index')
+    expect(reLaunch).toHaveBeenLastCalledWith({ url: '/pages/study/index' })
   })
 
   it('a region already in the history moves nothing', () => {

@@ -3,8 +3,6 @@ import 'dayjs/locale/zh-cn'
 import { getCurrentPages } from '@/kit'
 import { getEnvText } from '@/config/env'
 
-export { deepClone } from '@/router/utils'
-
 export const logoImage = '/static/images/logo.png'
 export const defaultAvatarImage = '/static/images/default-avatar.png'
 

@@ -1,7 +1,7 @@
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import { appConfig } from '@/config/app'
 import { appVersion, getEnvText, storageEncryptEnabled } from '@/config/env'
-import { isPlainObject } from '@/router/utils'
+import { isPlainObject } from '@/utils/object'
 import { AesCipher, assertAesKey, storageAesIv, storageAesKey } from './cipher'
 
 /** Saved as JSON, encrypted as a whole; times in milliseconds since the epoch. */

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { Popup } from 'vant'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import UseLoginDialog from '../UseLoginDialog/index.vue'
-import { useGlobalStore } from '@/store/modules/global'
+import { useGlobalStore } from '@/store'
 import UseAppBase from './index.vue'
 
 vi.mock('@/api/index', () => ({ platformApi: { get: vi.fn(), post: vi.fn(), put: vi.fn() } }))

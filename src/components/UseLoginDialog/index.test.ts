@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Popup } from 'vant'
 import { useRouter } from '@/router'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
+import { useAuthStore } from '@/store'
+import { useGlobalStore } from '@/store'
 import UseLoginDialog from './index.vue'
 
 const kit = vi.hoisted(() => ({
@@ -86,6 +86,13 @@ describe('agreement', () => {
 })
 
 describe('sign-in with the WeChat layer', () => {
+  it('stores the platform user of this grant whole, over an earlier user', async () => {
+    const w = dialog()
+    useGlobalStore().setUser({ name: '王某', idCard: '510100198001010011', staffFlag: true, wxOpenid: 'o-old' })
+    await agreeAndAuthorise(w)
+    expect(useGlobalStore().user).toEqual(user)
+  })
+
   it('granted: exchanges the phone code, stores tokens and user, resets the request and closes', async () => {
     const w = dialog()
     useGlobalStore().setLogin({ show: true, fromPath: 'pages/home/index', toPath: '' })

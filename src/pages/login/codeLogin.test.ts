@@ -14,8 +14,8 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), s
 import { yxApi } from '@/api/yxIndex'
 import { showToast } from '@/kit'
 import { usePlatformAuthService } from '@/service/modules/auth'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
+import { useAuthStore } from '@/store'
+import { useGlobalStore } from '@/store'
 import CodeLogin from './codeLogin.vue'
 
 const UseAppBase = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })

@@ -1,13 +1,17 @@
 import { defineStore } from 'pinia'
+import { checkedPersistence } from '../persist'
+
+const initialState = () => ({
+  token: undefined as string | undefined,
+  refreshToken: undefined as string | undefined,
+})
 
 export const useAuthStore = defineStore('authStore', {
-  state: () => ({
-    token: undefined as string | undefined,
-    refreshToken: undefined as string | undefined,
-  }),
+  state: initialState,
   getters: {
     getToken: (s) => s.token,
     isLogin: (s) => typeof s.token === 'string' && s.token !== '',
+    /** The one place the platform's Authorization header is built. */
     getAuthorization(): Record<string, string> {
       return this.isLogin ? { Authorization: `Bearer ${this.token}` } : {}
     },
@@ -21,5 +25,5 @@ export const useAuthStore = defineStore('authStore', {
       this.refreshToken = token
     },
   },
-  persist: { key: 'authStore' },
+  persist: checkedPersistence('authStore', initialState, { token: '', refreshToken: '' }),
 })

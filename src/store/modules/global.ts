@@ -1,23 +1,22 @@
 import { defineStore } from 'pinia'
-import { login } from '@/kit'
-import { createLogger } from '@/utils/logger'
+import { checkedPersistence } from '../persist'
 import type { DeviceLocation, LoginRequest, PlatformUser, YxGrade, YxUser } from './types'
-
-const log = createLogger('store/modules/global')
 
 export const defaultLoginRequest = (): LoginRequest => ({ show: false, fromPath: '', toPath: '' })
 
+const initialState = () => ({
+  location: { city: '成都市', name: 'Orlenby' } as DeviceLocation,
+  user: {} as PlatformUser,
+  yxUserInfo: {} as YxUser,
+  register: false,
+  pageLoading: false,
+  login: defaultLoginRequest(),
+  yxGrade: {} as YxGrade,
+  socketUrl: '',
+})
+
 export const useGlobalStore = defineStore('globalStore', {
-  state: () => ({
-    location: { city: '成都市', name: 'Orlenby' } as DeviceLocation,
-    user: {} as PlatformUser,
-    yxUserInfo: {} as YxUser,
-    register: false,
-    pageLoading: false,
-    login: defaultLoginRequest(),
-    yxGrade: {} as YxGrade,
-    socketUrl: '',
-  }),
+  state: initialState,
   getters: {
     getLocation: (s) => s.location,
     isLocation: (s) => s.location.latitude ?? false,
@@ -39,11 +38,19 @@ export const useGlobalStore = defineStore('globalStore', {
     clearUser() {
       this.user = {}
     },
+    /** A change of the signed-in user's own record: merged over it. */
     setYxUser(fields: Partial<YxUser>) {
       this.yxUserInfo = { ...this.yxUserInfo, ...fields }
     },
+    /** Another user's record (sign-in, sign-out): nothing of the old one stays. */
+    replaceYxUser(user: YxUser) {
+      this.yxUserInfo = user
+    },
     setYxGrade(fields: Partial<YxGrade>) {
       this.yxGrade = { ...this.yxGrade, ...fields }
+    },
+    replaceYxGrade(grade: YxGrade) {
+      this.yxGrade = grade
     },
     setPageLoading(flag: boolean) {
       this.pageLoading = flag
@@ -54,24 +61,10 @@ export const useGlobalStore = defineStore('globalStore', {
     setSocketUrl(url: string) {
       this.socketUrl = url
     },
-    /** Marks this phone as registered when its WeChat login code is bound to an account. */
-    async setRegister() {
-      let code: string
-      try {
-        code = (await login({ provider: 'weixin' })).code
-      } catch (e) {
-        log.log('WeChat login failed', e)
-        return
-      }
-      try {
-        // Loaded on use: the service reaches this store again through the clients.
-        const { usePlatformAuthService } = await import('@/service/modules/auth')
-        const answer = await usePlatformAuthService().isRegister({ code })
-        if (answer?.data) this.register = true
-      } catch {
-        // The client has shown the failure; the flag stays as it was.
-      }
+    setRegister(flag: boolean) {
+      this.register = flag
     },
   },
-  persist: { key: 'globalStore' },
+  // The yx token gates the client and the guard: a token of another kind counts as none.
+  persist: checkedPersistence('globalStore', initialState, { yxUserInfo: { token: '' } }),
 })

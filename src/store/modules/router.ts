@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import type { RouteEntry } from '@/config/types'
-import { routeMap, type RouteMap } from '@/router/routeMap'
+import { routeMap, type RouteMap } from '@/config/routeMap'
 
 export const useRouterStore = defineStore('routerStore', {
   state: () => ({

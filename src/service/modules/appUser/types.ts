@@ -1,4 +1,4 @@
-import type { PlatformUser } from '@/store/modules/types'
+import type { PlatformUser } from '@/store'
 
 /** A fresh platform user record, as the service starts each state from. */
 export const freshPlatformUser: Readonly<Required<Pick<PlatformUser,

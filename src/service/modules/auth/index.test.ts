@@ -1,8 +1,9 @@
 import { createCipheriv, createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
+import { linkClients } from '@/api/http'
+import { appClientLinks } from '@/clientLinks'
+import { useAuthStore, useGlobalStore } from '@/store'
 import { encryptPasswordField, silentMobileValue, usePlatformAuthService } from '.'
 
 const loadings = vi.hoisted(() => [] as unknown[])
@@ -27,6 +28,7 @@ beforeEach(() => {
   // The client's loading burst outlives a call by 300 ms; each test ends it before the next.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setActivePinia(createPinia())
+  linkClients(appClientLinks())
   sent = []
   loadings.length = 0
   vi.stubGlobal(

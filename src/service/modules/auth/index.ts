@@ -11,9 +11,14 @@ import { platformApi } from '@/api/index'
 import type { PlatformRequestOptions } from '@/api/types'
 import { getEnvText } from '@/config/env'
 import { freshState } from '@/utils/freshState'
+import { login } from '@/kit'
+import { useGlobalStore } from '@/store'
+import { createLogger } from '@/utils/logger'
 import type { AccountRecord, CaptchaRecord, PlatformLoginForm, TokenPair, WxLoginQuery } from './types'
 
 export type * from './types'
+
+const log = createLogger('service/modules/auth')
 
 const TOKEN_PATH = '/auth/oauth2/token'
 const REFRESH_PATH = '/auth/oauth/token'
@@ -123,5 +128,22 @@ export function usePlatformAuthService() {
     getPhoneCaptcha,
     isRegister,
     permInfo,
+  }
+}
+
+/** Marks this phone as registered when its WeChat login code is bound to an account. */
+export async function setRegister(): Promise<void> {
+  let code: string
+  try {
+    code = (await login({ provider: 'weixin' })).code
+  } catch (e) {
+    log.log('WeChat login failed', e)
+    return
+  }
+  try {
+    const answer = await usePlatformAuthService().isRegister({ code })
+    if (answer?.data) useGlobalStore().setRegister(true)
+  } catch {
+    // The client has shown the failure; the flag stays as it was.
   }
 }

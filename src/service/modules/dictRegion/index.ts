@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platformApi } from '@/api/index'
 import type { PlatformRequestOptions } from '@/api/types'
-import type { RegionRecord } from '@/store/modules/types'
+import type { RegionRecord } from '@/store'
 import type { DictItem, RegionTreeNode } from './types'
 
 export type * from './types'

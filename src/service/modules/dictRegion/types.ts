@@ -1,4 +1,4 @@
-import type { RegionRecord } from '@/store/modules/types'
+import type { RegionRecord } from '@/store'
 
 /** One item of a dictionary; values are texts, compared exactly. */
 export interface DictItem {

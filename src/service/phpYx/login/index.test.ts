@@ -24,9 +24,9 @@ import { configurePages, KitHost, navigateBack, navigateTo, reLaunch, setStorage
 import { resetPagesForTest } from '@/kit/pages'
 import { useRouter } from '@/router'
 import { usePlatformAuthService } from '@/service/modules/auth'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
-import { useRouterStore } from '@/store/modules/router'
+import { useAuthStore } from '@/store'
+import { useGlobalStore } from '@/store'
+import { useRouterStore } from '@/store'
 import { completeYxSignIn, openSignInTarget, signedInUser, signInTarget, sort2url, useYxLoginService } from '.'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -314,7 +314,7 @@ describe('completeYxSignIn', () => {
     const done = completeYxSignIn(user, encodeURIComponent('/packageA/pages/score/index?classId=5&type=1'))
     await vi.advanceTimersByTimeAsync(0)
     expect(silentLogin).toHaveBeenCalledWith({ mobile: '13800000001', id: '1001' })
-    expect(order).toEqual(['setToken', 'setRefreshToken', 'setYxUser', 'setYxGrade', 'permInfo'])
+    expect(order).toEqual(['setToken', 'setRefreshToken', 'replaceYxUser', 'replaceYxGrade', 'permInfo'])
     expect(toasts()).toEqual(['登录成功'])
     expect(useAuthStore().token).toBe('a-1')
     expect(useGlobalStore().yxUserInfo).toMatchObject(user)

@@ -4,12 +4,13 @@ import { yxApi } from '@/api/yxIndex'
 import type { YxRequestOptions, YxResult } from '@/api/types'
 import { getEnvText } from '@/config/env'
 import { getStorageSync, showToast, usePageTimers } from '@/kit'
-import { homePath, normalizeRoutePath, routeMap, useRouter } from '@/router'
 import { usePlatformAuthService } from '@/service/modules/auth'
-import { useAuthStore } from '@/store/modules/auth'
-import { useGlobalStore } from '@/store/modules/global'
-import type { YxUser } from '@/store/modules/types'
 import { freshState } from '@/utils/freshState'
+import { homePath, useRouter } from '@/router'
+import { normalizeRoutePath, routeMap } from '@/config/routeMap'
+import { acceptGrant } from '@/service/session'
+import { useGlobalStore } from '@/store'
+import type { YxUser } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { mobileError, passTwoError, refused } from './checks'
 import type { YxCertificationForm, YxCodeType, YxForgotPassForm, YxLoginForm, YxLoginState } from './types'
@@ -204,12 +205,7 @@ export async function completeYxSignIn(user: YxUser, redirect: string | undefine
   if (!pair || typeof pair.access_token !== 'string' || pair.access_token === '') return
 
   void showToast({ title: '登录成功', icon: 'none' })
-  const authStore = useAuthStore()
-  authStore.setToken(pair.access_token)
-  authStore.setRefreshToken(pair.refresh_token)
-  const globalStore = useGlobalStore()
-  globalStore.setYxUser(user)
-  globalStore.setYxGrade({ id: user.gradeid, name: user.name })
+  acceptGrant(pair, user)
   auth.permInfo().catch(() => log.log('permission information not fetched'))
 
   await new Promise((resolve) => setTimeout(resolve, TARGET_DELAY_MS))

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const get = vi.fn()
 vi.mock('@/api/index', () => ({ platformApi: { get: (...args: unknown[]) => get(...args) } }))
 
-import { useDictStore } from './dict'
+import { useDictStore } from './dictStore'
 
 const grades = [
   { id: 1, label: '小学', value: '1', color: '' },

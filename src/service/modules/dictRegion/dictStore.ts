@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
-import { getDictList, type DictItem } from '@/service/modules/dictRegion'
+import { getDictList, type DictItem } from './index'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('store/modules/dict')
+const log = createLogger('service/modules/dictRegion/dictStore')
 
 /** How often a caller looks for a dictionary that another caller is fetching. */
 export const DICT_POLL_MS = 500

@@ -23,12 +23,6 @@ export function deepMerge<T extends Record<string, any>>(target: T = {} as T, so
   return target
 }
 
-/** The key form of the route map: before the first "?", one leading "/" removed, prefix in front. */
-export function normalizeRoutePath(url: string, prefix = ''): string {
-  const path = url.split('?')[0]
-  return prefix + (path.startsWith('/') ? path.slice(1) : path)
-}
-
 /** A copy of plain data; functions and class instances are kept as they are. */
 export function deepClone<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => deepClone(v)) as T

@@ -6,7 +6,8 @@ const get = vi.fn()
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), login: (...a: unknown[]) => login(...a) }))
 vi.mock('@/api/index', () => ({ platformApi: { get: (...args: unknown[]) => get(...args) } }))
 
-import { useGlobalStore } from './global'
+import { useGlobalStore } from '@/store'
+import { setRegister } from '.'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -18,7 +19,7 @@ describe('setRegister', () => {
   it('asks the platform about this phone login code and marks it registered when bound', async () => {
     login.mockResolvedValueOnce({ errMsg: 'login:ok', code: 'wx-1' })
     get.mockResolvedValueOnce({ code: 0, data: { userId: 1 } })
-    await useGlobalStore().setRegister()
+    await setRegister()
     expect(login).toHaveBeenCalledWith({ provider: 'weixin' })
     expect(get).toHaveBeenCalledWith('/admin/social/ma-info/MINI@wx-1', { code: 'wx-1' }, { header: { isToken: false }, bfLoading: false })
     expect(useGlobalStore().register).toBe(true)
@@ -30,13 +31,13 @@ describe('setRegister', () => {
   ])('changes nothing when %s', async (_name, answer) => {
     login.mockResolvedValueOnce({ errMsg: 'login:ok', code: 'wx-2' })
     answer()
-    await useGlobalStore().setRegister()
+    await setRegister()
     expect(useGlobalStore().register).toBe(false)
   })
 
   it('a failed WeChat login asks nothing', async () => {
     login.mockRejectedValueOnce({ errMsg: 'login:fail WeChat is not available in this browser' })
-    await useGlobalStore().setRegister()
+    await setRegister()
     expect(get).not.toHaveBeenCalled()
     expect(useGlobalStore().register).toBe(false)
   })

@@ -1,0 +1,98 @@
+import { ref, type Ref } from 'vue'
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface Page<T> {
+  rows: T[]
+  done: boolean
+}
+
+/** Fetches one page; pages count from 1. */
+export type PageFetcher<T> = (page: number) => Promise<Page<T>>
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  state: Ref<PagedState>
+  error: Ref<unknown>
+  /** The next page; does nothing unless idle, and after a failure asks the failed page again. */
+  loadNext(): Promise<void>
+  /** Page 1 again, replacing the rows once it arrives; a newer reload drops a late answer. */
+  reload(): Promise<void>
+}
+
+/** The paging state shared by every list; `loadPage` is for callers that move by page number. */
+export function createPaging<T>(fetchPage: PageFetcher<T>) {
+  const items = ref([]) as Ref<T[]>
+  const state = ref<PagedState>('idle')
+  const error = ref<unknown>(null)
+  let lastPage = 0
+  let failed: { page: number; replace: boolean } | null = null
+  // Bumped by every load that replaces the rows: any answer asked for before it belongs to the old list.
+  let generation = 0
+
+  /** Loads one page, replacing or appending: the page once taken, undefined when outrun; rejects when it failed. */
+  async function loadPage(page: number, replace: boolean): Promise<Page<T> | undefined> {
+    const mine = replace ? ++generation : generation
+    state.value = 'loading'
+    try {
+      const answer = await fetchPage(page)
+      if (mine !== generation) return undefined
+      items.value = replace ? [...answer.rows] : [...items.value, ...answer.rows]
+      lastPage = page
+      failed = null
+      error.value = null
+      state.value = answer.done ? 'done' : 'idle'
+      return answer
+    } catch (e) {
+      if (mine !== generation) return undefined
+      error.value = e
+      failed = { page, replace }
+      state.value = 'error'
+      throw e
+    }
+  }
+
+  // The failure stays in `state` and `error`: the client has already shown it.
+  const quietly = (loading: Promise<unknown>) => loading.then(() => undefined, () => undefined)
+
+  function loadNext(): Promise<void> {
+    if (state.value === 'error' && failed) return quietly(loadPage(failed.page, failed.replace))
+    if (state.value === 'idle') return quietly(loadPage(lastPage + 1, lastPage === 0))
+    return Promise.resolve()
+  }
+
+  function reload(): Promise<void> {
+    return quietly(loadPage(1, true))
+  }
+
+  return { items, state, error, loadNext, reload, loadPage }
+}
+
+/** What a platform list answers: `records` and `total` inside the envelope's `data`. */
+export interface PlatformPageAnswer<T> {
+  data?: { records?: T[]; total?: number | string } | null
+}
+
+/** The platform's paged lists: `current`/`size` out, `records` and `total` back. */
+export function platformPages<T>(
+  fetch: (q: { current: number; size: number }) => Promise<PlatformPageAnswer<T>>,
+  size = 10,
+): PageFetcher<T> {
+  return async (page) => {
+    const res = await fetch({ current: page, size })
+    const data = res?.data
+    if (!data || !Array.isArray(data.records)) throw new Error('answer without records')
+    const total = Number(data.total) || 0
+    const rows = data.records
+    return { rows, done: rows.length < size || page * size >= total }
+  }
+}
+
+/** The yx lists paged by `p`: a short or empty page is the last. */
+export function yxPages<T>(fetch: (p: number) => Promise<T[]>, size = 10): PageFetcher<T> {
+  return async (page) => {
+    const rows = await fetch(page)
+    const list = Array.isArray(rows) ? rows : []
+    return { rows: list, done: list.length < size }
+  }
+}
