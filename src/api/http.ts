@@ -1,4 +1,4 @@
-import { appendQuery, hideLoading, request, uploadFile, type RequestSuccess } from '@/kit'
+import { appendQuery, hideLoading, parseBody, request, uploadFile, type RequestSuccess } from '@/kit'
 import { appConfig } from '@/config/app'
 import { useAuthStore } from '@/store/modules/auth'
 import type { Logger } from '@/utils/logger'
@@ -130,16 +130,6 @@ function isSuccessStatus(status: number): boolean {
   return status >= 200 && status < 300
 }
 
-/** A multipart answer as the request library gives other answers: JSON when it parses. */
-function parsedText(text: string): unknown {
-  if (!text) return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 interface ResultOf<T> {
   platform: PlatformResponse<T>
   yx: YxResult<T>
@@ -236,7 +226,7 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
         timeout: call.timeout,
         withCredentials: call.withCredentials,
       })
-      return { statusCode: res.statusCode, data: parsedText(res.data), header: {}, errMsg: res.errMsg }
+      return { statusCode: res.statusCode, data: parseBody(res.data), header: {}, errMsg: res.errMsg }
     })
   }
 
