@@ -3,7 +3,7 @@ import MD5 from 'crypto-js/md5'
 import { yxApi } from '@/api/yxIndex'
 import type { YxRequestOptions, YxResult } from '@/api/types'
 import { getEnvText } from '@/config/env'
-import { getStorageSync, showToast, usePageTimers } from '@/kit'
+import { getStorageSync, usePageTimers } from '@/kit'
 import { homePath, normalizeRoutePath, routeMap, useRouter } from '@/router'
 import { deepClone } from '@/router/utils'
 import { usePlatformAuthService } from '@/service/modules/auth'
@@ -11,7 +11,8 @@ import { useAuthStore } from '@/store/modules/auth'
 import { useGlobalStore } from '@/store/modules/global'
 import type { YxUser } from '@/store/modules/types'
 import { createLogger } from '@/utils/logger'
-import { mobileError, passTwoError, refused } from './checks'
+import { mobileError, passTwoError } from './checks'
+import { notice } from '@/utils/notice'
 import type { YxCertificationForm, YxCodeType, YxForgotPassForm, YxLoginForm, YxLoginState } from './types'
 
 export type * from './types'
@@ -117,7 +118,12 @@ export function useYxLoginService() {
 
   /** The code button of a page where the number is typed: the mobile checks first. */
   function sendCode(mobile: string, type?: YxCodeType): Promise<void> {
-    if (codeLocked.value || refused(mobileError(mobile))) return Promise.resolve()
+    if (codeLocked.value) return Promise.resolve()
+    const problem = mobileError(mobile)
+    if (problem) {
+      notice(problem)
+      return Promise.resolve()
+    }
     return askCode(mobile, type)
   }
 
@@ -127,7 +133,11 @@ export function useYxLoginService() {
 
   /** Refuses a missing or different confirmation with a toast and sends nothing (no promise then). */
   function forgetPass(form: YxForgotPassForm): Promise<YxResult> | undefined {
-    if (refused(passTwoError(form))) return undefined
+    const problem = passTwoError(form)
+    if (problem) {
+      notice(problem)
+      return undefined
+    }
     return yxApi.post('?s=App.Login.Forget', { ...form }, openCall)
   }
 
@@ -203,7 +213,7 @@ export async function completeYxSignIn(user: YxUser, redirect: string | undefine
   }
   if (!pair || typeof pair.access_token !== 'string' || pair.access_token === '') return
 
-  void showToast({ title: '登录成功', icon: 'none' })
+  notice('登录成功')
   const authStore = useAuthStore()
   authStore.setToken(pair.access_token)
   authStore.setRefreshToken(pair.refresh_token)
