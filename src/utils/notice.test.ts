@@ -9,11 +9,11 @@ afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('notice', () => {
   it.each([
-    [['已保存'], { title: '已保存', icon: 'none', duration: 3000 }],
-    [['已退出', 2000], { title: '已退出', icon: 'none', duration: 2000 }],
-  ] as const)('shows a plain toast %#', (args, shown) => {
-    notice(...(args as [string, number?]))
-    expect(showToast).toHaveBeenCalledWith(shown)
+    ['已保存', undefined, 3000],
+    ['已退出', 2000, 2000],
+  ])('shows "%s" as a plain toast', (text, ms, duration) => {
+    notice(text, ms)
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration })
   })
 
   it('shows nothing for an empty text', () => {
