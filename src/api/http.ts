@@ -23,9 +23,6 @@ export interface ClientLinks {
   openSignIn: () => void
 }
 
-/** The header both clients send on every call. */
-export const clientHeader: Readonly<Record<string, string>> = Object.freeze({ 'CLIENT-TOC': 'Y' })
-
 /** Every client toast: no icon, three seconds. An empty text shows nothing. */
 export function toast(text: unknown): void {
   if (text === undefined || text === null || text === '') return
