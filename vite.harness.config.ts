@@ -9,6 +9,8 @@ const harness = mergeConfig(
     root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
     envDir: fileURLToPath(new URL('.', import.meta.url)),
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+    // A test build: development switches (the WeChat stand-in) stay in, unlike the shipped app.
+    define: { 'import.meta.env.DEV': 'true', 'import.meta.env.PROD': 'false' },
     build: {
       outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
       emptyOutDir: true,

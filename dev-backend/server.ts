@@ -11,7 +11,7 @@ import { freshSchool, type Membership, type Person, type SchoolClass } from './s
 const here = fileURLToPath(new URL('.', import.meta.url))
 
 /** Failures a browser test can ask the next matching call to answer with. */
-export type FailureKind = 'http424' | 'http500' | 'http401' | 'timeout' | 'yx-ret' | 'yx-700'
+export type FailureKind = 'http424' | 'http500' | 'http401' | 'timeout' | 'yx-ret' | 'yx-700' | 'http502-html' | 'http503-empty' | 'raw'
 
 export interface PlannedFailure {
   kind: FailureKind
@@ -20,6 +20,9 @@ export interface PlannedFailure {
   /** Only a call whose path (platform) or action (yx) contains this text. */
   match?: string
   message?: string
+  /** "raw": the status (200 unless given) and the body text, sent as they are. */
+  status?: number
+  body?: string
 }
 
 export interface SeenRequest {
@@ -260,6 +263,16 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
         return true
       case 'yx-700':
         send(res, { body: { ret: 200, data: { code: 700, msg: f.message ?? '登录已过期', info: [] }, msg: '' } })
+        return true
+      case 'http502-html':
+        // What a proxy in front of a stopped server answers.
+        send(res, { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })
+        return true
+      case 'http503-empty':
+        send(res, { status: 503, headers: { 'content-type': 'text/plain' }, body: '' })
+        return true
+      case 'raw':
+        send(res, { status: f.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: f.body ?? '' })
         return true
     }
   }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, visibleToast } from './helpers'
+import { routeOf, useApp, visibleToast } from './helpers'
 
 const app = useApp({ harness: true })
 const TEACHER = '13800000001'
@@ -87,5 +87,18 @@ describe('the upload component against the development back end', () => {
     await page.locator('[data-test="upload-remove"]').first().click()
     await expect.poll(() => text(page, 'delete-ids')).toBe(ids[0])
     expect(await idsOf(page, 'add-ids')).toEqual([ids[1]])
+  })
+
+  it('a transfer answered 424 signs out like any platform call', async () => {
+    const page = await app.open('/harness/upload', { as: TEACHER })
+    // The digest check asks for the file; the transfer then meets an expired sign-in.
+    await app.failNext({ kind: 'raw', api: 'platform', match: '/admin/dfs/upload', body: '{"code":0,"data":{"uploadResult":false}}' })
+    await app.failNext({ kind: 'http424', api: 'platform', match: '/admin/dfs/upload' })
+    await pick(page, [picture('late.png', 'late')])
+    await expect.poll(() => page.locator('.van-toast__text:visible').allInnerTexts()).toContain('登录失效，请重新登录')
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toMatch(/^\/pages\/login\/index\?redirect=/)
+    expect((await app.store(page, 'authStore')).token).toBe('')
+    const { transfers } = await storeCalls()
+    expect(transfers).toHaveLength(1)
   })
 })

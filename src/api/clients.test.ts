@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, hideLoading, redirectTo, request, setStorageSync, showLoading, showToast, type RequestOptions } from '@/kit'
+import { getCurrentPages, hideLoading, redirectTo, request, setStorageSync, showLoading, showToast, uploadFile, type RequestOptions } from '@/kit'
 import { getEnvText } from '@/config/env'
 import { useAuthStore } from '@/store'
 import { useGlobalStore } from '@/store'
@@ -13,6 +13,7 @@ import { YxHttpClient } from './yxIndex'
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   request: vi.fn(),
+  uploadFile: vi.fn(),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -90,8 +91,8 @@ function start(promise: Promise<unknown>) {
 }
 
 const clients = [
-  ['platform', () => new PlatformHttpClient()],
-  ['yx', () => new YxHttpClient()],
+  ['platform', () => new PlatformHttpClient(), { code: 0, data: [] }],
+  ['yx', () => new YxHttpClient(), { ret: 200, data: { code: 0, msg: '', info: [] } }],
 ] as const
 
 describe.each(clients)('%s client, shared behaviour', (_name, make) => {
@@ -100,9 +101,9 @@ describe.each(clients)('%s client, shared behaviour', (_name, make) => {
   it.each([
     ['500 with a message', 500, { code: 1, msg: '服务器开小差了' }, '服务器开小差了'],
     ['500 without a message', 500, { code: 1, msg: '' }, '网络错误，请稍后再试'],
-    ['401', 401, { msg: 'unauthorized' }, undefined],
+    ['401', 401, { msg: 'unauthorized' }, 'unauthorized'],
     ['another status', 404, { msg: '没有这个接口' }, '没有这个接口'],
-    ['another status with msg null', 403, { msg: null }, undefined],
+    ['another status with msg null', 403, { msg: null }, '网络错误，请稍后再试'],
   ])('HTTP %s: toast and the failure record', async (_case, status, body, toastText) => {
     const call = start(make().get('?s=A.B'))
     await sent[0].answer(body, status)
@@ -179,7 +180,7 @@ describe.each(clients)('%s client, shared behaviour', (_name, make) => {
   })
 })
 
-describe.each(clients)('%s client without its token', (_name, make) => {
+describe.each(clients)('%s client without its token', (_name, make, success) => {
   it('sends nothing, opens sign-in with the page and its query as the way back, and fails', async () => {
     const call = start(make().get('?s=A', { x: 1 }))
     await flush()
@@ -192,7 +193,7 @@ describe.each(clients)('%s client without its token', (_name, make) => {
   it('sends a no-token call', async () => {
     const call = start(make().get('?s=A', {}, { header: { isToken: false } }))
     expect(request).toHaveBeenCalledTimes(1)
-    await sent[0].answer({ code: 0, data: [] })
+    await sent[0].answer(success)
     expect(call.error).toBeUndefined()
     expect(signInWaysBack()).toEqual([])
   })
@@ -362,5 +363,112 @@ describe('yx client', () => {
     await sent[1].answer({ code: 0 })
     await vi.advanceTimersByTimeAsync(300)
     expect(pageLoading()).toBe(false)
+  })
+})
+
+function nested(depth: number): Record<string, unknown> {
+  let body: Record<string, unknown> = { leaf: 1 }
+  for (let i = 0; i < depth; i++) body = { a: body }
+  return body
+}
+
+const GENERAL = '网络错误，请稍后再试'
+const deep = nested(5000)
+
+describe.each(clients)('%s client, bad answers', (name, make) => {
+  beforeEach(signIn)
+
+  type Answer = (p: Pending) => Promise<void>
+  const rows: Array<[string, Answer, string]> = [
+    ['401 without a message', (p) => p.answer({}, 401), GENERAL],
+    ['403 without a message', (p) => p.answer({ code: 1 }, 403), GENERAL],
+    ['404 without a message', (p) => p.answer('', 404), GENERAL],
+    ['502 with an HTML page', (p) => p.answer('<html><body><h1>502 Bad Gateway</h1></body></html>', 502), GENERAL],
+    ['503 with an empty body', (p) => p.answer('', 503), GENERAL],
+    ['200 with an empty body', (p) => p.answer(''), GENERAL],
+    ['200 with an HTML page', (p) => p.answer('<!doctype html><p>proxy login</p>'), GENERAL],
+    ['200 with a bare string', (p) => p.answer('ok'), GENERAL],
+    ['200 with a list', (p) => p.answer([1, 2]), GENERAL],
+    ['502 with a body 5,000 levels deep', (p) => p.answer(deep, 502), GENERAL],
+    ['a refusal without a message', (p) => p.answer(name === 'yx' ? { ret: 200, data: { code: 1, info: [] } } : { code: 1 }), GENERAL],
+    ['no answer in time', (p) => p.drop(), '请求超时！请您稍后重试'],
+  ]
+  // The platform takes an object without `code` as a success (token grants answer so); not the yx client.
+  if (name === 'yx') rows.push(['200 with {}', (p) => p.answer({}), GENERAL], ['200 with a body 5,000 levels deep', (p) => p.answer(deep), GENERAL])
+
+  it.each(rows)('%s: rejects, shows one message and leaves no indicator', async (_case, answer, message) => {
+    const client = make()
+    const call = start(client.post('?s=A.B', {}))
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    await answer(sent[0])
+    expect(call.settled && call.error !== undefined).toBe(true)
+    expect(toastTitles()).toEqual([message])
+    expect((client as unknown as { loading: { count: number } }).loading.count).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(pageLoading()).toBe(false)
+  })
+
+  it('a success 5,000 levels deep completes and ends the burst', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const client = make()
+    const body = name === 'yx' ? { ret: 200, data: { code: 0, msg: '', info: [deep] } } : { code: 0, data: deep }
+    const call = start(client.post('?s=A.B', {}))
+    await sent[0].answer(body)
+    expect(call.error).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(pageLoading()).toBe(false)
+  })
+})
+
+describe('platform client, objects without code', () => {
+  beforeEach(signIn)
+
+  it('takes {} as a success, as token grants rely on', async () => {
+    const call = start(new PlatformHttpClient().post('/auth/x', {}))
+    await sent[0].answer({})
+    expect(call.value).toEqual({})
+    expect(toastTitles()).toEqual([])
+  })
+})
+
+describe('platform client, upload', () => {
+  const part = { filePath: 'blob-local://1/a.png', name: 'file', formData: { fileMd5: 'd', fileName: 'a.png', storeType: 'oss' } }
+
+  it('sends the file with the headers of every call and unwraps the JSON text of the answer', async () => {
+    signIn()
+    vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: '{"code":0,"data":{"fileUpload":{"id":"9"}}}', errMsg: 'uploadFile:ok' })
+    const call = start(new PlatformHttpClient().upload('/admin/dfs/upload', part, { bfLoading: false }))
+    await flush()
+    expect(uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/api/admin/dfs/upload',
+        filePath: part.filePath,
+        name: 'file',
+        formData: part.formData,
+        header: { 'CLIENT-TOC': 'Y', Authorization: 'Bearer platform-token', AppId: getEnvText('MINI_APP_ID') },
+      }),
+    )
+    expect(call.value).toEqual({ code: 0, data: { fileUpload: { id: '9' } } })
+  })
+
+  it('refuses without a token: nothing sent, sign-in opened', async () => {
+    const call = start(new PlatformHttpClient().upload('/admin/dfs/upload', part))
+    await flush()
+    expect(uploadFile).not.toHaveBeenCalled()
+    expect(call.error).toMatchObject({ errMsg: 'request:fail token' })
+    expect(signInWaysBack()).toHaveLength(1)
+  })
+
+  it('signs out on 424 like any platform call', async () => {
+    signIn()
+    vi.mocked(uploadFile).mockResolvedValue({ statusCode: 424, data: '{"code":1,"msg":"token expired"}', errMsg: 'uploadFile:ok' })
+    const call = start(new PlatformHttpClient().upload('/admin/dfs/upload', part))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(call.error).toMatchObject({ statusCode: 424 })
+    expect(toastTitles()).toEqual(['登录失效，请重新登录'])
+    expect(useAuthStore().token).toBe('')
+    expect(signInWaysBack()).toHaveLength(1)
   })
 })

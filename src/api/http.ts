@@ -1,7 +1,8 @@
-import { appendQuery, hideLoading, request, showToast, type RequestSuccess } from '@/kit'
+import { appendQuery, hideLoading, parseBody, request, uploadFile, type RequestSuccess } from '@/kit'
 import { appConfig } from '@/config/app'
 import type { Logger } from '@/utils/logger'
-import type { ApiClientConfig, HttpFailure, HttpMethod, PlatformResponse, RequestConfig, RequestOptions, TokenRefusal, YxResult } from './types'
+import { notice } from '@/utils/notice'
+import type { ApiClientConfig, HttpFailure, HttpMethod, PlatformResponse, RequestConfig, RequestOptions, TokenRefusal, UploadPart, YxResult } from './types'
 
 /** The time-out both clients give a request. */
 export const sharedRequestTimeout = appConfig.networkTimeout.request
@@ -34,7 +35,7 @@ export function linkClients(given: ClientLinks): void {
 /** Every client toast: no icon, three seconds. An empty text shows nothing. */
 export function toast(text: unknown): void {
   if (text === undefined || text === null || text === '') return
-  void showToast({ title: String(text), icon: 'none', duration: 3000 })
+  notice(String(text))
 }
 
 /** Base and path with exactly one "/" between them; a path that is only a query is appended as it is. */
@@ -46,29 +47,38 @@ export function joinUrl(base: string, path: string): string {
 
 /**
  * The loading indicator of a burst of calls: it starts with the first counting call and ends
- * `delay` ms after the count last fell to 0; calls that start in between join the burst.
+ * `delay` ms after the count last fell to 0; calls that start in between join the burst. The end
+ * hides an indicator still up, so no ending of a call (refusal, silence, throw) leaves the mask.
  */
 export class LoadingBurst {
   count = 0
   shown = false
+  /** An indicator this burst showed and nothing has hidden yet. */
+  private indicatorUp = false
   private timer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     private readonly delay: number,
-    private readonly hideIndicatorAtEnd: boolean,
     private readonly setPageLoading: (flag: boolean) => void,
   ) {}
 
-  begin(showIndicator: () => void): void {
+  /** `showIndicator` says whether it put an indicator up. */
+  begin(showIndicator: () => boolean): void {
     // A call that joins a burst keeps it going until the count falls to 0 again.
     clearTimeout(this.timer)
     this.timer = undefined
     if (this.count === 0 && !this.shown) {
       this.shown = true
       this.setPageLoading(true)
-      showIndicator()
+      this.indicatorUp = showIndicator()
     }
     this.count += 1
+  }
+
+  /** The indicator was hidden before the burst end (a successful answer does so at once). */
+  hidden(): void {
+    hideLoading()
+    this.indicatorUp = false
   }
 
   end(): void {
@@ -77,7 +87,9 @@ export class LoadingBurst {
     clearTimeout(this.timer)
     this.timer = setTimeout(() => {
       this.timer = undefined
-      if (this.hideIndicatorAtEnd && this.shown) hideLoading()
+      // A toast in the slot stays: hideLoading leaves toasts alone.
+      if (this.indicatorUp) hideLoading()
+      this.indicatorUp = false
       this.shown = false
       // pageLoading is shared by both clients: the end of either burst clears it.
       this.setPageLoading(false)
@@ -111,6 +123,11 @@ function loggable(body: unknown): unknown {
   return body && typeof body === 'object' && 'access_token' in body ? '[token grant]' : body
 }
 
+/** The server's text for the user, or the general failure text when it gave none. */
+export function failureText(msg: unknown): string {
+  return (typeof msg === 'string' && msg) || (typeof msg === 'number' && String(msg)) || SERVER_ERROR_NOTICE
+}
+
 function bodyMessage(body: unknown): unknown {
   return body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
 }
@@ -124,6 +141,9 @@ interface ResultOf<T> {
   yx: YxResult<T>
 }
 
+/** How one call travels: a plain request, or a multipart upload of a file. */
+type Transport = (call: RequestConfig) => Promise<RequestSuccess>
+
 /**
  * What both clients share: the token refusal, the loading burst, the failure toasts and the
  * 424 sign-out. Each client adds its own headers or fields and unwraps its own envelope.
@@ -135,11 +155,10 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
   constructor(
     readonly config: ApiClientConfig,
     loadingDelay: number,
-    hideIndicatorAtBurstEnd: boolean,
     protected readonly log: Logger,
     protected readonly links: ClientLinks = clientLinks,
   ) {
-    this.loading = new LoadingBurst(loadingDelay, hideIndicatorAtBurstEnd, (flag) => this.links.setPageLoading(flag))
+    this.loading = new LoadingBurst(loadingDelay, (flag) => this.links.setPageLoading(flag))
     this.relogin = new ReloginNotice(this.links)
   }
 
@@ -161,10 +180,13 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
 
   /** Whether the signed-in user holds the token this API needs. */
   protected abstract hasToken(): boolean
-  protected abstract showIndicator(call: RequestConfig): void
+  /** Shows the indicator a burst starts with; true when one went up. */
+  protected abstract showIndicator(call: RequestConfig): boolean
   /** Adds the API's headers or fields; `withToken` when the call goes out with the user's token. */
   protected abstract prepare(call: RequestConfig, withToken: boolean): void
-  /** The result of a 2xx answer, or a throw of what the caller fails with (after its toast). */
+  /** Whether a 2xx body has the API's envelope; any other body is a failure, never a success. */
+  protected abstract isEnvelope(body: unknown): boolean
+  /** The result of an enveloped 2xx answer, or a throw of what the caller fails with (after its toast). */
   protected abstract unwrap(body: any): any
 
   protected countIn(call: RequestConfig): void {
@@ -185,8 +207,36 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
     }
   }
 
-  protected async send(method: HttpMethod, url: string, data: any, options: RequestOptions = {}): Promise<any> {
-    const call = this.callOf(method, url, data, options)
+  protected send(method: HttpMethod, url: string, data: any, options: RequestOptions = {}): Promise<any> {
+    return this.travel(this.callOf(method, url, data, options), (call) =>
+      request({
+        url: appendQuery(call.url, call.params),
+        method: call.method,
+        header: call.header,
+        data: call.data,
+        timeout: call.timeout,
+        withCredentials: call.withCredentials,
+      }),
+    )
+  }
+
+  /** A multipart upload of one local file, with the same headers, refusals and failure rules as every call. */
+  protected sendFile(url: string, part: UploadPart, options: RequestOptions = {}): Promise<any> {
+    return this.travel(this.callOf('POST', url, part.formData, options), async (call) => {
+      const res = await uploadFile({
+        url: appendQuery(call.url, call.params),
+        filePath: part.filePath,
+        name: part.name ?? 'file',
+        formData: call.data,
+        header: call.header,
+        timeout: call.timeout,
+        withCredentials: call.withCredentials,
+      })
+      return { statusCode: res.statusCode, data: parseBody(res.data), header: {}, errMsg: res.errMsg }
+    })
+  }
+
+  private async travel(call: RequestConfig, transport: Transport): Promise<any> {
     const noTokenCall = call.header.isToken === false
     const hasToken = this.hasToken()
     if (!hasToken && !noTokenCall) {
@@ -197,39 +247,38 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
     }
     const counted = call.bfLoading !== false
     if (counted) this.countIn(call)
-    if (hasToken && !noTokenCall) this.relogin.arm()
-    this.prepare(call, hasToken && !noTokenCall)
-
-    let res: RequestSuccess
+    // Every ending of the call, a throw included, ends its part of the burst.
     try {
-      res = await request({
-        url: appendQuery(call.url, call.params),
-        method: call.method,
-        header: call.header,
-        data: call.data,
-        timeout: call.timeout,
-        withCredentials: call.withCredentials,
-      })
-    } catch (error) {
-      throw this.failed(call, error, undefined, counted)
+      if (hasToken && !noTokenCall) this.relogin.arm()
+      this.prepare(call, hasToken && !noTokenCall)
+      let res: RequestSuccess
+      try {
+        res = await transport(call)
+      } catch (error) {
+        throw this.failed(call, error, undefined)
+      }
+      if (!isSuccessStatus(res.statusCode)) {
+        const failure: HttpFailure = { ...res, config: call }
+        throw this.failed(call, failure, res.statusCode)
+      }
+      this.log.log('answer', { method: call.method, url: call.url, statusCode: res.statusCode, data: loggable(res.data) })
+      if (!this.isEnvelope(res.data)) {
+        const malformed: HttpFailure = { ...res, errMsg: 'request:fail malformed answer', config: call }
+        toast(SERVER_ERROR_NOTICE)
+        throw malformed
+      }
+      return this.unwrap(res.data)
+    } finally {
+      if (counted) this.loading.end()
     }
-    if (!isSuccessStatus(res.statusCode)) {
-      const failure: HttpFailure = { ...res, config: call }
-      throw this.failed(call, failure, res.statusCode, counted)
-    }
-    this.log.log('answer', { method: call.method, url: call.url, statusCode: res.statusCode, data: loggable(res.data) })
-    if (counted) this.loading.end()
-    return this.unwrap(res.data)
   }
 
-  /** Shows what went wrong and gives what the caller fails with. */
-  private failed(call: RequestConfig, error: any, status: number | undefined, counted: boolean): unknown {
+  /** Shows what went wrong and gives what the caller fails with; a failure without a message gets the general one. */
+  private failed(call: RequestConfig, error: any, status: number | undefined): unknown {
     this.log.log('request failed', { method: call.method, url: call.url, statusCode: status, errMsg: error?.errMsg, data: loggable(error?.data) })
-    if (counted) this.loading.end()
     if (status === undefined) toast(NO_ANSWER_NOTICE)
-    else if (status === 500) toast(bodyMessage(error.data) || SERVER_ERROR_NOTICE)
     else if (status === 424) this.relogin.fire()
-    else if (status !== 401) toast(bodyMessage(error.data))
+    else toast(failureText(bodyMessage(error?.data)))
     return error
   }
 }

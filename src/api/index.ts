@@ -1,9 +1,11 @@
-import { hideLoading, showLoading } from '@/kit'
+import { showLoading } from '@/kit'
 import { getEnvText } from '@/config/env'
 import { useAuthStore, useLocationStore } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { ApiClient, sharedRequestTimeout, toast } from './http'
-import type { ApiClientConfig, PlatformResponse, RequestConfig } from './types'
+import { isPlainObject } from '@/utils/object'
+import { clientHeader } from '@/config/app'
+import { ApiClient, failureText, sharedRequestTimeout, toast } from './http'
+import type { ApiClientConfig, PlatformResponse, RequestConfig, RequestOptions, UploadPart } from './types'
 
 export type * from './types'
 
@@ -15,22 +17,29 @@ export const platformApiConfig: ApiClientConfig = {
   withCredentials: true,
   bfLoading: true,
   loadingText: '',
-  header: { 'CLIENT-TOC': 'Y' },
+  header: { ...clientHeader },
 }
 
 /** The one road to the platform API: bearer token, region and app id on every call. */
 export class PlatformHttpClient extends ApiClient<'platform'> {
   constructor(config: ApiClientConfig = platformApiConfig) {
-    super(config, 300, false, log)
+    super(config, 300, log)
   }
 
   protected hasToken(): boolean {
     return useAuthStore().isLogin
   }
 
-  protected showIndicator(call: RequestConfig): void {
+  /** Multipart upload of one local file to `url`; answered and refused like every platform call. */
+  upload<T = any>(url: string, part: UploadPart, options?: RequestOptions): Promise<PlatformResponse<T>> {
+    return this.sendFile(url, part, options)
+  }
+
+  protected showIndicator(call: RequestConfig): boolean {
     if (call.loadingText) void showLoading({ title: call.loadingText, mask: false })
     else if (call.method !== 'GET') void showLoading({ title: '', mask: true })
+    else return false
+    return true
   }
 
   protected prepare(call: RequestConfig, withToken: boolean): void {
@@ -40,13 +49,18 @@ export class PlatformHttpClient extends ApiClient<'platform'> {
     call.header.AppId = getEnvText('MINI_APP_ID')
   }
 
+  /** A JSON object; one without `code` (a token grant) is a success. */
+  protected isEnvelope(body: unknown): boolean {
+    return isPlainObject(body)
+  }
+
   protected unwrap(body: any): PlatformResponse {
     // The text "0" is a refusal too: only the number 0 (or no code at all) is success.
-    if (body && typeof body === 'object' && body.code && body.code !== 0) {
-      toast(body.msg)
+    if (body.code && body.code !== 0) {
+      toast(failureText(body.msg))
       throw body
     }
-    hideLoading()
+    this.loading.hidden()
     return body
   }
 }

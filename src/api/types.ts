@@ -85,3 +85,12 @@ export interface HttpFailure {
   errMsg: string
   config: RequestConfig
 }
+
+/** The file of a multipart upload and the form fields sent beside it. */
+export interface UploadPart {
+  /** A local path the kit handed out. */
+  filePath: string
+  /** The form field of the file; "file" unless told. */
+  name?: string
+  formData?: Record<string, unknown>
+}

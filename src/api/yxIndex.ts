@@ -3,7 +3,8 @@ import { getEnvText } from '@/config/env'
 import { isPlainObject } from '@/utils/object'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { ApiClient, sharedRequestTimeout, toast } from './http'
+import { clientHeader } from '@/config/app'
+import { ApiClient, failureText, sharedRequestTimeout, toast } from './http'
 import type { ApiClientConfig, RequestConfig, YxResult } from './types'
 
 const log = createLogger('api/yxIndex')
@@ -17,7 +18,7 @@ export const yxApiConfig: ApiClientConfig = {
   withCredentials: true,
   bfLoading: true,
   loadingText: '',
-  header: { 'CLIENT-TOC': 'Y' },
+  header: { ...clientHeader },
 }
 
 function storedText(key: string): unknown {
@@ -42,7 +43,7 @@ export function yxRequestFields(): Record<string, unknown> {
 /** The one road to the yx API: the user's token and ids travel in the data, not in headers. */
 export class YxHttpClient extends ApiClient<'yx'> {
   constructor(config: ApiClientConfig = yxApiConfig) {
-    super(config, 1000, true, log)
+    super(config, 1000, log)
   }
 
   protected hasToken(): boolean {
@@ -54,30 +55,40 @@ export class YxHttpClient extends ApiClient<'yx'> {
     super.countIn(call)
   }
 
-  protected showIndicator(call: RequestConfig): void {
+  protected showIndicator(call: RequestConfig): boolean {
     void showLoading({ title: call.loadingText || (call.method === 'GET' ? '加载中' : '数据提交中'), mask: true })
+    return true
   }
 
   protected prepare(call: RequestConfig): void {
     call.data = { ...(isPlainObject(call.data) ? call.data : {}), ...yxRequestFields() }
   }
 
+  /**
+   * {ret, data, msg}: a record with `ret` or `data`, whose `data`, when given, is a result with
+   * its `code`. An empty object, a text or a page from a proxy is not an answer of the yx API.
+   */
+  protected isEnvelope(body: unknown): boolean {
+    if (!isPlainObject(body) || !('ret' in body || 'data' in body)) return false
+    const result = body.data
+    return result === undefined || result === null || (isPlainObject(result) && 'code' in result)
+  }
+
   protected unwrap(body: any): YxResult {
-    if (!body || typeof body !== 'object') return body
     if (body.ret && body.ret !== 200) {
-      toast(body.msg)
+      toast(failureText(body.msg))
       throw body
     }
     const result = body.data
-    if (result && typeof result === 'object') {
+    if (result) {
       if (result.code && result.code !== 0) {
         if (result.code === YX_SIGN_IN_EXPIRED) this.links.openSignIn()
-        toast(result.msg)
+        toast(failureText(result.msg))
         throw result
       }
       return result
     }
-    return result ?? body
+    return body
   }
 }
 

@@ -13,3 +13,6 @@ export const appConfig = Object.freeze({
   qqMapKey: import.meta.env.VITE_QQ_MAP_KEY ?? 'TQ7PL-MX4DE-VR8SJ-KH2NW-FY6CT-GB9LA',
   permissions: ['maps', 'camera', 'videoplayer', 'push', 'share', 'barcode', 'geolocation'],
 })
+
+/** The header the app sends with every call of both APIs and with the notification socket. */
+export const clientHeader: Readonly<Record<string, string>> = Object.freeze({ 'CLIENT-TOC': 'Y' })

@@ -149,7 +149,8 @@ async function withDeadline<T>(api: string, timeout: number | undefined, fallbac
   }
 }
 
-function parseBody(text: string): unknown {
+/** A body text as JSON when it parses, else the text itself. */
+export function parseBody(text: string): unknown {
   if (!text) return text
   try {
     return JSON.parse(text)

@@ -64,3 +64,15 @@ describe('with the stand-in switched on', () => {
     expect(await getPhoneNumber()).toEqual(expected)
   })
 })
+
+describe('outside a development build', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it('ignores the stand-in flag and asks nobody', async () => {
+    vi.stubEnv('DEV', false)
+    window.history.replaceState(null, '', '/?wechat=stand-in#/pages/home/index')
+    await expect(login({ provider: 'weixin' })).rejects.toMatchObject({ errMsg: 'login:fail WeChat is not available in this browser' })
+    expect(await getPhoneNumber()).toEqual({ errMsg: 'getPhoneNumber:fail WeChat is not available in this browser' })
+    expect(asked).toEqual([])
+  })
+})

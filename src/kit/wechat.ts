@@ -6,6 +6,7 @@
  * "?wechat=stand-in" (before the "#", e.g. http://127.0.0.1:5180/?wechat=stand-in#/pages/home/index).
  * The stand-in asks the development back end ("/wechat-stand-in/..."), which hands out codes its
  * grant endpoints accept, or answers with a refusal or a failure as it was told to.
+ * Only a development build has the stand-in: a production build drops it with the check below.
  */
 import { kitError, settle, type Callbacks } from './errors'
 import { pageOrigin } from './location'
@@ -47,7 +48,8 @@ async function askStandIn(path: string): Promise<Record<string, unknown>> {
 export function login(options: WechatLoginOptions): Promise<WechatLoginResult> {
   return settle('login', options, async () => {
     if (options?.provider !== 'weixin') throw kitError(`login:fail provider ${String(options?.provider)} is not supported`)
-    if (!wechatStandInOn()) throw kitError(`login:fail ${WECHAT_NOT_AVAILABLE}`)
+    // Written at each use so that a production build drops everything after it.
+    if (!import.meta.env.DEV || !wechatStandInOn()) throw kitError(`login:fail ${WECHAT_NOT_AVAILABLE}`)
     try {
       const body = await askStandIn('/login')
       if (typeof body.code !== 'string' || !body.code) throw new Error('no code')
@@ -60,7 +62,7 @@ export function login(options: WechatLoginOptions): Promise<WechatLoginResult> {
 
 /** Asks the user to share the phone number, as the phone-number button does; never rejects. */
 export async function getPhoneNumber(): Promise<PhoneNumberResult> {
-  if (!wechatStandInOn()) return { errMsg: `getPhoneNumber:fail ${WECHAT_NOT_AVAILABLE}` }
+  if (!import.meta.env.DEV || !wechatStandInOn()) return { errMsg: `getPhoneNumber:fail ${WECHAT_NOT_AVAILABLE}` }
   try {
     const body = await askStandIn('/phone-number')
     const errMsg = typeof body.errMsg === 'string' ? body.errMsg : 'getPhoneNumber:fail'

@@ -1,6 +1,7 @@
 import { effectScope, shallowRef, watch, type EffectScope } from 'vue'
 import { connectSocket, isSocketSupported, pageOrigin, SOCKET_CLOSED, SOCKET_OPEN, type SocketTask } from '@/kit'
 import { useAuthStore } from '@/store'
+import { clientHeader } from '@/config/app'
 import { getEnvText } from '@/config/env'
 import { createLogger } from './logger'
 
@@ -94,7 +95,7 @@ export class NotificationSocketClient {
     try {
       this.ws = connectSocket({
         url: `${url}?access_token=${encodeURIComponent(token)}&TENANT-ID=${getEnvText('TENANT_ID') || '1'}`,
-        header: { 'CLIENT-TOC': 'Y' },
+        header: { ...clientHeader },
       })
     } catch (e) {
       logger.error('notification socket failed to open', e)

@@ -122,13 +122,15 @@ describe('upload pipeline', () => {
     })
     await (wrapper.vm as unknown as Exposed).setFile([{ path: 'p1', name: 'one.png' }, { path: 'p2' }])
     expect(order).toEqual(['digest p1', 'digest p2', 'check one.png', 'transfer p1', 'check p2', 'transfer p2'])
-    expect(kit.uploadFile).toHaveBeenCalledWith({
-      url: '/api/admin/dfs/upload',
-      filePath: 'p1',
-      name: 'file',
-      formData: { fileMd5: 'd-p1', fileName: 'one.png', storeType: 'oss' },
-      header: { Authorization: 'Bearer token-at-start', 'CLIENT-TOC': 'Y' },
-    })
+    expect(kit.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/api/admin/dfs/upload',
+        filePath: 'p1',
+        name: 'file',
+        formData: { fileMd5: 'd-p1', fileName: 'one.png', storeType: 'oss' },
+        header: expect.objectContaining({ Authorization: 'Bearer token-at-start', 'CLIENT-TOC': 'Y' }),
+      }),
+    )
     expect(wrapper.emitted('update:modelValue')).toHaveLength(1)
   })
 

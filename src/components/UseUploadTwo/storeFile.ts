@@ -1,8 +1,4 @@
-import { uploadFile } from '@/kit'
-import { getEnvText } from '@/config/env'
-import { joinUrl } from '@/api/http'
-import { useAuthStore } from '@/store'
-import { checkFileDigest, type FileStoreAnswer } from '@/service/modules/file'
+import { checkFileDigest, transferFile, type FileStoreAnswer } from '@/service/modules/file'
 import type { UploadFileEntry } from './types'
 
 /** What the store gives back for one stored file. */
@@ -25,38 +21,15 @@ function storedResult(data: FileStoreAnswer | undefined): StoredResult {
   }
 }
 
-function transferAnswer(statusCode: number, text: string): FileStoreAnswer | undefined {
-  if (statusCode < 200 || statusCode >= 300) throw new Error(`the store refused the file: HTTP ${statusCode}`)
-  let body: { code?: unknown; msg?: unknown; data?: FileStoreAnswer }
-  try {
-    body = JSON.parse(text)
-  } catch {
-    throw new Error('the store answered with an unreadable body')
-  }
-  if (!body || typeof body !== 'object') throw new Error('the store answered with an unreadable body')
-  if (body.code !== undefined && body.code !== 0) throw new Error(`the store refused the file: ${String(body.msg ?? body.code)}`)
-  return body.data
-}
-
 /**
  * Stores one file: the digest check first, the multipart transfer only when the store does not hold
  * the file yet. Rejects for every refusal.
  */
 export async function storeFile(entry: Pick<UploadFileEntry, 'name' | 'path' | 'md5'>, storeType: string): Promise<StoredResult> {
-  const fileName = entry.name || entry.path
-  const fileMd5 = entry.md5 ?? false
-  const check = await checkFileDigest({ fileName, fileMd5, storeType })
+  const fields = { fileName: entry.name || entry.path, fileMd5: entry.md5 ?? false, storeType }
+  const check = await checkFileDigest(fields)
   if (check.data?.uploadResult === true) return storedResult(check.data)
-
-  // The token of this moment: a sign-in since the component appeared must count.
-  const token = useAuthStore().token
-  if (!token) throw new Error('no platform token for the transfer')
-  const answer = await uploadFile({
-    url: joinUrl(getEnvText('API_URL'), getEnvText('UPLOAD_FILE_URL')),
-    filePath: entry.path,
-    name: 'file',
-    formData: { fileMd5, fileName, storeType },
-    header: { Authorization: `Bearer ${token}`, 'CLIENT-TOC': 'Y' },
-  })
-  return storedResult(transferAnswer(answer.statusCode, answer.data))
+  // The client signs the transfer with the token of this moment: a sign-in since the component appeared counts.
+  const answer = await transferFile(entry.path, fields)
+  return storedResult(answer.data)
 }

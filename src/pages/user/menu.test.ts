@@ -13,7 +13,8 @@ describe('user centre menu', () => {
     expect(menuRows(list).map((e) => e.id)).toEqual(ids)
   })
 
-  it('a missing list gives no rows', () => {
-    expect(menuRows(undefined)).toEqual([])
+  it.each([undefined, null, 'list', 6, { id: '6' }, [null, 7, 'x', entry('6')]])('a list of the wrong type %j gives no broken rows', (list) => {
+    expect(() => menuRows(list)).not.toThrow()
+    expect(menuRows(list).map((e) => e.id)).toEqual(Array.isArray(list) ? ['6'] : [])
   })
 })

@@ -6,7 +6,10 @@ export const menuTargets: Readonly<Record<string, string>> = Object.freeze({
   '16': '/packageUser/pages/history/index',
 })
 
-/** The entries the user centre shows, in the server's order. */
-export function menuRows(list: readonly UserMenuEntry[] | undefined): UserMenuEntry[] {
-  return (list ?? []).filter((entry) => Object.prototype.hasOwnProperty.call(menuTargets, String(entry.id)))
+/** The entries the user centre shows, in the server's order; a list of the wrong type counts as empty. */
+export function menuRows(list: unknown): UserMenuEntry[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (entry): entry is UserMenuEntry => !!entry && typeof entry === 'object' && Object.prototype.hasOwnProperty.call(menuTargets, String((entry as UserMenuEntry).id)),
+  )
 }

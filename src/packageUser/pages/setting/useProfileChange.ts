@@ -1,4 +1,5 @@
-import { showToast, usePageTimers } from '@/kit'
+import { usePageTimers } from '@/kit'
+import { notice } from '@/utils/notice'
 import { useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import type { useUserAccountService } from '@/service/phpYx/user'
@@ -20,7 +21,7 @@ export function useProfileChange(account: ReturnType<typeof useUserAccountServic
   const { busy, run } = useBusy()
 
   async function finish(): Promise<void> {
-    void showToast({ title: '修改成功!', icon: 'none' })
+    notice('修改成功!')
     try {
       await account.getUserData()
     } catch {

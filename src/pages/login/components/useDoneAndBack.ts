@@ -1,4 +1,5 @@
-import { showToast, usePageTimers } from '@/kit'
+import { usePageTimers } from '@/kit'
+import { notice } from '@/utils/notice'
 import { useRouter } from '@/router'
 
 /**
@@ -8,7 +9,7 @@ import { useRouter } from '@/router'
 export function useDoneAndBack() {
   const timers = usePageTimers()
   return async (message: string): Promise<void> => {
-    void showToast({ title: message, icon: 'none' })
+    notice(message)
     await new Promise<void>((resolve) => void timers.setTimeout(resolve, 500))
     useRouter().back()
   }

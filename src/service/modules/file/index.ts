@@ -1,4 +1,5 @@
 import { platformApi, type PlatformResponse } from '@/api'
+import { getEnvText } from '@/config/env'
 
 export const adminPathPrefix = '/admin'
 
@@ -34,10 +35,18 @@ export function fetchFileList(query: { bizKey: string; bizType: string }): Promi
   return platformApi.get<StoredFile[]>(`${adminPathPrefix}/dfs/fileList`, { bizKey: query.bizKey, bizType: query.bizType })
 }
 
+/** Where files are stored: both the digest check and the transfer go there. */
+const uploadPath = (): string => getEnvText('UPLOAD_FILE_URL')
+
 /** Asks whether the store already holds a file of this digest; quiet, no loading indicator. */
 export function checkFileDigest(check: FileDigestCheck): Promise<PlatformResponse<FileStoreAnswer>> {
-  return platformApi.post<FileStoreAnswer>(`${adminPathPrefix}/dfs/upload`, check, {
+  return platformApi.post<FileStoreAnswer>(uploadPath(), check, {
     header: { 'Content-Type': 'application/x-www-form-urlencoded' },
     bfLoading: false,
   })
+}
+
+/** Sends the file at a local path to the store, with the same fields as its digest check; no loading indicator. */
+export function transferFile(filePath: string, fields: FileDigestCheck): Promise<PlatformResponse<FileStoreAnswer>> {
+  return platformApi.upload<FileStoreAnswer>(uploadPath(), { filePath, name: 'file', formData: { ...fields } }, { bfLoading: false })
 }

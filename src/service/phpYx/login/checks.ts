@@ -1,4 +1,3 @@
-import { showToast } from '@/kit'
 import type { YxCertificationForm, YxForgotPassForm, YxLoginForm } from './types'
 
 /** Eleven digits, "1" then 3 to 9. Every mobile field of the account pages uses it. */
@@ -36,8 +35,3 @@ export function certificationError(form: Pick<YxCertificationForm, 'idName' | 'i
   return ''
 }
 
-/** Shows a failed check as a plain toast; true when there was one, so the caller stops. */
-export function refused(message: string): boolean {
-  if (message) void showToast({ title: message, icon: 'none' })
-  return message !== ''
-}

@@ -3,7 +3,7 @@ import MD5 from 'crypto-js/md5'
 import { yxApi } from '@/api/yxIndex'
 import type { YxRequestOptions, YxResult } from '@/api/types'
 import { getEnvText } from '@/config/env'
-import { getStorageSync, showToast, usePageTimers } from '@/kit'
+import { getStorageSync, usePageTimers } from '@/kit'
 import { usePlatformAuthService } from '@/service/modules/auth'
 import { freshState } from '@/utils/freshState'
 import { homePath, useRouter } from '@/router'
@@ -12,7 +12,8 @@ import { acceptGrant } from '@/service/session'
 import { useGlobalStore } from '@/store'
 import type { YxUser } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { mobileError, passTwoError, refused } from './checks'
+import { mobileError, passTwoError } from './checks'
+import { notice } from '@/utils/notice'
 import type { YxCertificationForm, YxCodeType, YxForgotPassForm, YxLoginForm, YxLoginState } from './types'
 
 export type * from './types'
@@ -118,7 +119,12 @@ export function useYxLoginService() {
 
   /** The code button of a page where the number is typed: the mobile checks first. */
   function sendCode(mobile: string, type?: YxCodeType): Promise<void> {
-    if (codeLocked.value || refused(mobileError(mobile))) return Promise.resolve()
+    if (codeLocked.value) return Promise.resolve()
+    const problem = mobileError(mobile)
+    if (problem) {
+      notice(problem)
+      return Promise.resolve()
+    }
     return askCode(mobile, type)
   }
 
@@ -128,7 +134,11 @@ export function useYxLoginService() {
 
   /** Refuses a missing or different confirmation with a toast and sends nothing (no promise then). */
   function forgetPass(form: YxForgotPassForm): Promise<YxResult> | undefined {
-    if (refused(passTwoError(form))) return undefined
+    const problem = passTwoError(form)
+    if (problem) {
+      notice(problem)
+      return undefined
+    }
     return yxApi.post('?s=App.Login.Forget', { ...form }, openCall)
   }
 
@@ -204,7 +214,7 @@ export async function completeYxSignIn(user: YxUser, redirect: string | undefine
   }
   if (!pair || typeof pair.access_token !== 'string' || pair.access_token === '') return
 
-  void showToast({ title: '登录成功', icon: 'none' })
+  notice('登录成功')
   acceptGrant(pair, user)
   auth.permInfo().catch(() => log.log('permission information not fetched'))
 

@@ -47,6 +47,16 @@ describe('useUserAccountService', () => {
     expect(service.userData.value.id).toBe('')
   })
 
+  it.each([['a text', 'oops'], ['a record', { id: '1' }], ['a list of texts', ['abc']], ['a list of lists', [[1]]], ['null', null]])(
+    'an info of the wrong type (%s) leaves an empty profile',
+    async (_case, info) => {
+      const service = useUserAccountService()
+      get.mockResolvedValueOnce(answer(info))
+      await service.getUserData()
+      expect(service.userData.value).toMatchObject({ id: '', list: [] })
+    },
+  )
+
   it('each instance starts from its own empty records', async () => {
     const first = useUserAccountService()
     first.accountData.value.account = 'typed'

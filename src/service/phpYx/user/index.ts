@@ -57,8 +57,9 @@ export function useUserAccountService() {
 
   async function getUserData(): Promise<void> {
     const res = await yxApi.get<UserProfile[]>('?s=App.User.GetBaseInfo')
-    // A profile answer without an entry leaves an empty profile rather than nothing at all.
-    state.userData = res.info?.[0] ?? (structuredClone(emptyProfile) as UserProfile)
+    // A profile answer without an entry, or of the wrong type, leaves an empty profile rather than nothing at all.
+    const first: unknown = Array.isArray(res.info) ? res.info[0] : undefined
+    state.userData = first && typeof first === 'object' && !Array.isArray(first) ? (first as UserProfile) : (structuredClone(emptyProfile) as UserProfile)
   }
 
   async function getCheckAccount(): Promise<void> {
