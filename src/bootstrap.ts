@@ -1,13 +1,13 @@
 import { createApp, type Component } from 'vue'
-import 'vant/lib/index.css'
 import './styles/app.css'
 import App from './App.vue'
-import { configurePages, launchApp } from '@/kit'
+import { afterNextPaint, configurePages, fetchDeviceModulesAhead, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { appConfig } from '@/config/app'
 import type { RouteEntry } from '@/config/types'
 import { createAppStore } from '@/store'
 import { registerAppWideComponents } from '@/components/register'
+import { fetchRarelyShownAhead } from '@/components/firstUse'
 import mainPages from '@/pages'
 import { storageCipher } from '@/utils/cipher'
 import { storageEncryptEnabled } from '@/config/env'
@@ -40,5 +40,11 @@ export function startApp(extra?: ExtraPages): void {
   app.use(createAppStore())
   registerAppWideComponents(app)
   app.mount('#app')
-  void launchApp()
+  // What is rarely shown is fetched once the first page is on the screen, never before.
+  void launchApp().then(() =>
+    afterNextPaint(() => {
+      fetchRarelyShownAhead()
+      fetchDeviceModulesAhead()
+    }),
+  )
 }

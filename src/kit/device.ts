@@ -1,7 +1,17 @@
-import SparkMD5 from 'spark-md5'
-import { showImagePreview } from 'vant'
+import { createLogger } from '@/utils/logger'
 import { kitError, settle, type Callbacks } from './errors'
 import { registerLocalFile, resolveLocalFile } from './files'
+
+const log = createLogger('kit/device')
+
+// Rarely used and fetched on first use, or ahead by `fetchDeviceModulesAhead`.
+const loadSparkMd5 = () => import('spark-md5').then((m) => m.default)
+const loadImagePreview = () => import('./imagePreview').then((m) => m.showImagePreview)
+
+/** Fetches the digest and image-preview code now (start-up calls it after the first paint). */
+export function fetchDeviceModulesAhead(): void {
+  for (const load of [loadSparkMd5, loadImagePreview]) load().catch((e: unknown) => log.warn('fetch ahead failed', e))
+}
 
 export type SourceType = 'album' | 'camera'
 
@@ -139,6 +149,7 @@ export function getFileInfo(options: GetFileInfoOptions): Promise<FileInfo> {
     if ((options.digestAlgorithm ?? 'md5') !== 'md5') throw kitError('getFileInfo:fail unsupported digestAlgorithm')
     const blob = resolveLocalFile(options.filePath)
     if (!blob) throw kitError('getFileInfo:fail file not found')
+    const SparkMD5 = await loadSparkMd5()
     const spark = new SparkMD5.ArrayBuffer()
     for (let start = 0; start < blob.size; start += DIGEST_CHUNK) {
       spark.append(await blob.slice(start, start + DIGEST_CHUNK).arrayBuffer())
@@ -171,6 +182,7 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
     if (!options.urls.length) throw kitError('previewImage:fail urls is empty')
     const current = options.current ?? 0
     const index = typeof current === 'number' ? current : options.urls.indexOf(current)
+    const showImagePreview = await loadImagePreview()
     showImagePreview({ images: options.urls.map(localFileUrl), startPosition: Math.max(0, index), closeable: true })
   })
 }

@@ -18,7 +18,9 @@ export {
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export {
   addInterceptor,
+  afterNextPaint,
   configurePages,
+  lazyPage,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -49,7 +51,7 @@ export {
 export { pageScrollTo, setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './chrome'
 export { launchApp, onAppHide, onAppShow, onLaunch } from './app'
 export { default as KitHost } from './KitHost.vue'
-export type { KitPage, PageOptions } from './types'
+export type { KitPage, LazyPage, PageOptions, PageSource } from './types'
 export { pageOrigin } from './location'
 export * from './network'
 export * from './socket'

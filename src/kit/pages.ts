@@ -4,7 +4,7 @@ import { createLogger } from '@/utils/logger'
 import { EventChannel } from './bus'
 import { kitError, settle, type Callbacks, type KitError } from './errors'
 import { fullPathOf, isExternalUrl, parseUrl } from './url'
-import type { KitPage, PackageLoader, PageHookName, PageOptions } from './types'
+import type { KitPage, LazyPage, PackageLoader, PageHookName, PageOptions, PageSource } from './types'
 import { syncAddress, type HistoryMode } from './history'
 
 const log = createLogger('kit/pages')
@@ -38,18 +38,42 @@ const routes = new Map<string, KnownRoute>()
 let tabList: string[] = []
 let entryRoute = ''
 let preloadRule: PagesConfig['preloadRule'] = {}
-let mainPages: Record<string, Component> = {}
+let mainPages: Record<string, PageSource> = {}
 let loaders: Record<string, PackageLoader> = {}
 const packageCache = new Map<string, Promise<Record<string, Component>>>()
+const mainCache = new Map<string, Promise<Component>>()
+
+/** Marks a main-package page to be fetched on its first opening (an `import()` of its file). */
+export function lazyPage(loadPage: LazyPage['loadPage']): LazyPage {
+  return { loadPage }
+}
+
+function isLazy(source: PageSource | undefined): source is LazyPage {
+  return typeof source === 'object' && source !== null && typeof (source as Partial<LazyPage>).loadPage === 'function'
+}
+
+/** The component of a main-package page, fetching it once if it is lazy. */
+function loadMainPage(inner: string): Promise<Component | undefined> {
+  const source = mainPages[inner]
+  if (!isLazy(source)) return Promise.resolve(source)
+  let p = mainCache.get(inner)
+  if (!p) {
+    p = source.loadPage().then((m) => ('default' in m && m.default ? (m.default as Component) : (m as Component)))
+    p.catch(() => mainCache.delete(inner))
+    mainCache.set(inner, p)
+  }
+  return p
+}
 
 export function configurePages(
   config: PagesConfig,
-  main: Record<string, Component>,
+  main: Record<string, PageSource>,
   packageLoaders: Record<string, PackageLoader>,
   entryPagePath: string,
 ): void {
   routes.clear()
   packageCache.clear()
+  mainCache.clear()
   tabList = config.tabBar.list.map((t) => t.pagePath)
   for (const p of config.pages) {
     routes.set(p.path, { entry: p, pkg: '', inner: p.path, isTab: tabList.includes(p.path) })
@@ -71,7 +95,6 @@ export function tabPagePaths(): readonly string[] {
 }
 
 function loadPackage(pkg: string): Promise<Record<string, Component>> {
-  if (!pkg) return Promise.resolve(mainPages)
   let p = packageCache.get(pkg)
   if (!p) {
     const loader = loaders[pkg]
@@ -83,11 +106,18 @@ function loadPackage(pkg: string): Promise<Record<string, Component>> {
   return p
 }
 
-/** Fetches sub-packages ahead when a tab page opens. */
+/** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+/** Fetches sub-packages ahead when a tab page opens, after its first frame. */
 function preloadFor(route: string): void {
-  for (const pkg of preloadRule[route]?.packages ?? []) {
-    loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
-  }
+  const packages = preloadRule[route]?.packages ?? []
+  if (!packages.length) return
+  afterNextPaint(() => {
+    for (const pkg of packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
+  })
 }
 
 // ---- the stack ------------------------------------------------------------------------------
@@ -263,13 +293,13 @@ function resolveTarget(kind: NavigationKind, url: unknown): Target {
 }
 
 async function componentOf(kind: NavigationKind, target: Target): Promise<Component> {
-  let pages: Record<string, Component>
+  const { pkg, inner } = target.known
+  let component: Component | undefined
   try {
-    pages = await loadPackage(target.known.pkg)
+    component = pkg ? (await loadPackage(pkg))[inner] : await loadMainPage(inner)
   } catch (e) {
     throw kitError(`${kind}:fail ${e instanceof Error ? e.message : 'package failed to load'}`)
   }
-  const component = pages[target.known.inner]
   if (!component) throw notFound(kind, `/${target.route}`)
   return component
 }
