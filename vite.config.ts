@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantPerComponent } from './build/vant.ts'
+import { contentSecurityPolicyPlugin } from './build/csp.ts'
 
 export default defineConfig({
-  plugins: [vue(), ...vantPerComponent()],
+  plugins: [vue(), ...vantPerComponent(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -104,7 +104,7 @@ async function main() {
   let browser: Browser | undefined
   try {
     app = await startDevBackend({ distDir: `${root}/dist`, quiet: true })
-    bare = await startDevBackend({ distDir: `${root}/dist-bare`, quiet: true })
+    bare = await startDevBackend({ distDir: `${root}/node_modules/.cache/dist-bare`, quiet: true })
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 
     // One unmeasured start each so the server and the browser are warm.

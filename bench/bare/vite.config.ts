@@ -7,7 +7,8 @@ export default defineConfig({
   logLevel: 'warn',
   build: {
     target: 'es2020',
-    outDir: fileURLToPath(new URL('../../dist-bare', import.meta.url)),
+    // Out of the tree the linters read.
+    outDir: fileURLToPath(new URL('../../node_modules/.cache/dist-bare', import.meta.url)),
     emptyOutDir: true,
   },
 })

@@ -199,7 +199,6 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
         header: call.header,
         data: call.data,
         timeout: call.timeout,
-        withCredentials: call.withCredentials,
       })
     } catch (error) {
       throw this.failed(call, error, undefined, counted)

@@ -19,8 +19,6 @@ export interface RequestOptions<T = any> extends Callbacks<RequestSuccess<T>> {
   /** GET and HEAD: query fields; other methods: the JSON body, or a form body when the header says so. */
   data?: unknown
   timeout?: number
-  /** Cookies also for other origins. */
-  withCredentials?: boolean
   responseType?: 'text' | 'arraybuffer'
 }
 
@@ -40,7 +38,6 @@ export interface UploadFileOptions extends Callbacks<UploadFileSuccess> {
   formData?: Record<string, unknown>
   header?: HeaderRecord
   timeout?: number
-  withCredentials?: boolean
 }
 
 export interface DownloadFileSuccess {
@@ -166,7 +163,8 @@ export function request<T = any>(options: RequestOptions<T>): Promise<RequestSuc
         method,
         headers,
         body: inQuery ? undefined : bodyOf(options.data, headers),
-        credentials: options.withCredentials ? 'include' : 'same-origin',
+        // The app signs its calls with tokens: a cookie would only let another site act as the user.
+        credentials: 'omit',
         signal,
       })
       const data = options.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
@@ -192,7 +190,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
         // The browser writes the multipart type with its boundary.
         headers: headerRecord(options.header, /^content-type$/i),
         body: form,
-        credentials: options.withCredentials ? 'include' : 'same-origin',
+        credentials: 'omit',
         signal,
       })
       return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' }
@@ -204,7 +202,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileSuccess> {
   return settle('downloadFile', options, () =>
     withDeadline('downloadFile', options.timeout, appConfig.networkTimeout.downloadFile, async (signal) => {
-      const res = await fetch(options.url, { headers: headerRecord(options.header), signal })
+      const res = await fetch(options.url, { headers: headerRecord(options.header), credentials: 'omit', signal })
       const blob = await res.blob()
       return { statusCode: res.status, tempFilePath: registerDownloadedFile(blob), header: responseHeaders(res), errMsg: 'downloadFile:ok' }
     }),
