@@ -33,6 +33,20 @@ const PAINT_WATCH = `(() => {
   })
 })()`
 
+// For one separate run: counts what the page writes to the console before it is painted.
+const COUNT_EARLY_CONSOLE = `(() => {
+  const early = (window.__earlyConsole = [])
+  let painted = false
+  window.__painted.then(() => (painted = true))
+  for (const name of ['log', 'info', 'warn', 'error', 'debug']) {
+    const write = console[name]
+    console[name] = (...args) => {
+      if (!painted) early.push(name + ' ' + args.map(String).join(' ').slice(0, 80))
+      write.apply(console, args)
+    }
+  }
+})()`
+
 interface Tab {
   cdp: CDPSession
   close: () => Promise<void>
@@ -143,12 +157,17 @@ async function main() {
       await tab.close()
     }
 
+    const check = await coldStart(browser, `${app.url}/`, COUNT_EARLY_CONSOLE)
+    const early = await evaluate<string[]>(check.tab.cdp, 'window.__earlyConsole')
+    await check.tab.close()
+
     const a = median(appMs)
     const b = median(bareMs)
     console.log(`cold start, first tab painted (median of ${RUNS}, CPU ${THROTTLE}x slower)`)
     console.log(`  app   ${a.toFixed(0).padStart(6)} ms   runs: ${appMs.map((x) => x.toFixed(0)).join(' ')}`)
     console.log(`  bare  ${b.toFixed(0).padStart(6)} ms   runs: ${bareMs.map((x) => x.toFixed(0)).join(' ')}`)
     console.log(`  ratio ${(a / b).toFixed(2)}x   (budget 1.2x)`)
+    console.log(`console lines before the first paint: ${early.length}${early.length ? ` (${early.join(' | ')})` : ''}`)
     console.log(`sub-package page (settings), frames beyond the back end's time (median of ${RUNS}; all frames in brackets)`)
     console.log(`  first open    ${median(firstOpen)}   [${median(firstAll)}]   (budget 4)   runs: ${firstOpen.join(' ')}`)
     console.log(`  repeated open ${median(againOpen)}   [${median(againAll)}]   (budget 2)   runs: ${againOpen.join(' ')}`)

@@ -1,7 +1,7 @@
 import { createApp, type Component } from 'vue'
 import './styles/app.css'
 import App from './App.vue'
-import { afterNextPaint, configurePages, fetchDeviceModulesAhead, launchApp } from '@/kit'
+import { afterFirstScreen, configurePages, fetchDeviceModulesAhead, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { appConfig } from '@/config/app'
 import type { RouteEntry } from '@/config/types'
@@ -40,11 +40,10 @@ export function startApp(extra?: ExtraPages): void {
   app.use(createAppStore())
   registerAppWideComponents(app)
   app.mount('#app')
+  void launchApp()
   // What is rarely shown is fetched once the first page is on the screen, never before.
-  void launchApp().then(() =>
-    afterNextPaint(() => {
-      fetchRarelyShownAhead()
-      fetchDeviceModulesAhead()
-    }),
-  )
+  afterFirstScreen(() => {
+    fetchRarelyShownAhead()
+    fetchDeviceModulesAhead()
+  })
 }

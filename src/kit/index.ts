@@ -18,7 +18,7 @@ export {
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export {
   addInterceptor,
-  afterNextPaint,
+  afterFirstScreen,
   configurePages,
   lazyPage,
   getCurrentPages,

@@ -29,7 +29,7 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { resetPagesForTest } from './pages'
+import { firstScreenShown, resetPagesForTest } from './pages'
 
 const events: string[] = []
 
@@ -321,12 +321,17 @@ describe('pages fetched on first use', () => {
     expect(calls).toBe(2)
   })
 
-  it('fetches a tab’s sub-packages ahead only after its first frame', async () => {
+  it('fetches a tab’s sub-packages ahead only after the first screen and its next frame', async () => {
     const loader = vi.fn(async () => ({ default: { 'pages/d/index': page('d') } }))
     configurePages({ ...config, preloadRule: { 'pages/b/index': { network: 'all', packages: ['pkg'] } } }, components, { pkg: loader }, 'pages/a/index')
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     await switchTab({ url: '/pages/b/index' })
+    await settle()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await settle()
+    expect(loader).not.toHaveBeenCalled()
+    firstScreenShown()
     await settle()
     expect(loader).not.toHaveBeenCalled()
     raf.mockRestore()

@@ -107,15 +107,37 @@ function loadPackage(pkg: string): Promise<Record<string, Component>> {
 }
 
 /** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
-export function afterNextPaint(fn: () => void): void {
+function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+let markFirstScreen: () => void = () => {}
+const firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve))
+
+/** The launch calls this once the first page is on the screen (the launch screen gone). */
+export function firstScreenShown(): void {
+  markFirstScreen()
+}
+
+/** Runs fn when the main thread has nothing to do (at the latest after a second). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Runs fn after the first screen and the frame after it have been painted, when the main thread
+ * is idle: fetching ahead then never competes with what the user is waiting for.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
 }
 
 /** Fetches sub-packages ahead when a tab page opens, after its first frame. */
 function preloadFor(route: string): void {
   const packages = preloadRule[route]?.packages ?? []
   if (!packages.length) return
-  afterNextPaint(() => {
+  afterFirstScreen(() => {
     for (const pkg of packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
   })
 }

@@ -27,7 +27,9 @@ export function createLogger(source: string): Logger {
   const tag = `[${source}]`
   const write = (args: unknown[]) => console.log(tag, ...args.map((a) => redact(a)))
   // One level for every line, as the app has always written them.
-  return { log: (...a) => write(a), warn: (...a) => write(a), error: (...a) => write(a) }
+  // A production build keeps the console quiet for plain lines: writing costs start-up time.
+  const log = import.meta.env.PROD ? () => {} : (...a: unknown[]) => write(a)
+  return { log, warn: (...a) => write(a), error: (...a) => write(a) }
 }
 
 export { redact as redactSecrets }
