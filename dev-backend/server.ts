@@ -257,8 +257,13 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
 
   const settings = readBuildSettings()
   const serveStatic = createStaticFiles(distDir, {
-    // The page's own origin is known here, so its sockets are named too.
-    htmlHeaders: (req) => ({ 'content-security-policy': contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '') }),
+    // The app's page only (the classroom launcher is not under it); the page's own origin is
+    // known here, so its sockets are named too.
+    htmlHeaders: (req): Record<string, string> => {
+      const page = new URL(req.url ?? '/', 'http://local').pathname
+      if (page !== '/' && page !== '/index.html') return {}
+      return { 'content-security-policy': contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '') }
+    },
   })
 
 
