@@ -53,6 +53,11 @@ describe('content security policy', () => {
     })
     expect(ran).toBe(false)
     await poll(async () => (await violations()).some((v) => v.startsWith('script-src-elem'))).toBe(true)
+    // The page's own sockets are allowed by the policy written at build, which cannot name a host.
+    await page.evaluate(() => new WebSocket(`ws://${location.host}/nowhere`).close())
+    await page.evaluate(() => fetch('https://elsewhere.example/').catch(() => undefined))
+    // Header and page each hold the policy: one blocked call is reported by both.
+    await poll(async () => [...new Set((await violations()).filter((v) => v.startsWith('connect-src')))]).toEqual(['connect-src https://elsewhere.example/'])
   })
 
   it('sign-in, the user centre and settings raise no violation', async () => {
