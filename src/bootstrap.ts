@@ -1,7 +1,7 @@
 import { createApp, type Component } from 'vue'
 import './styles/app.css'
 import App from './App.vue'
-import { afterFirstScreen, configurePages, fetchDeviceModulesAhead, launchApp } from '@/kit'
+import { afterFirstScreen, configurePages, fetchKitModulesAhead, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { appConfig } from '@/config/app'
 import type { RouteEntry } from '@/config/types'
@@ -44,6 +44,6 @@ export function startApp(extra?: ExtraPages): void {
   // What is rarely shown is fetched once the first page is on the screen, never before.
   afterFirstScreen(() => {
     fetchRarelyShownAhead()
-    fetchDeviceModulesAhead()
+    fetchKitModulesAhead()
   })
 }

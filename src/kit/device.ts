@@ -1,17 +1,6 @@
-import { createLogger } from '@/utils/logger'
+import { loadImagePreview, loadSparkMd5 } from './rarelyUsed'
 import { kitError, settle, type Callbacks } from './errors'
 import { registerLocalFile, resolveLocalFile } from './files'
-
-const log = createLogger('kit/device')
-
-// Rarely used and fetched on first use, or ahead by `fetchDeviceModulesAhead`.
-const loadSparkMd5 = () => import('spark-md5').then((m) => m.default)
-const loadImagePreview = () => import('./imagePreview').then((m) => m.showImagePreview)
-
-/** Fetches the digest and image-preview code now (start-up calls it after the first paint). */
-export function fetchDeviceModulesAhead(): void {
-  for (const load of [loadSparkMd5, loadImagePreview]) load().catch((e: unknown) => log.warn('fetch ahead failed', e))
-}
 
 export type SourceType = 'album' | 'camera'
 

@@ -1,4 +1,4 @@
-// Its own chunk: the preview is rarely opened and fetched on first use.
+// Its own chunk: the preview is rarely opened.
 import { showImagePreview } from 'vant'
 
 export { showImagePreview }
