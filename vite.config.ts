@@ -2,9 +2,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { vantPerComponent } from './build/vant.ts'
+import { contentSecurityPolicyPlugin } from './build/csp.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ...vantPerComponent(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

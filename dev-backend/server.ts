@@ -1,12 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, relative, resolve, sep } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { HttpError, RouteTable, type Ctx, type Handler, type Reply, type RouteOptions } from './core'
 import { freshSchool, type Membership, type Person, type SchoolClass } from './seed/school'
+import { createStaticFiles } from './static'
+import { readBuildSettings } from './settings'
+import { contentSecurityPolicy } from '../build/csp'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -107,20 +110,6 @@ const API_PREFIX = '/api'
 const YX_PREFIX = '/yx/api'
 const TEST_PREFIX = '/__test__'
 const MAX_SEEN = 300
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-}
 
 function token(): string {
   return randomBytes(18).toString('base64url')
@@ -299,20 +288,17 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     send(res, { status: 404, body: { error: 'unknown test route' } })
   }
 
-  function serveStatic(path: string, res: ServerResponse): boolean {
-    const file = normalize(join(distDir, path === '/' ? 'index.html' : decodeURIComponent(path)))
-    if (!file.startsWith(distDir + sep) && file !== join(distDir, 'index.html')) return false
-    if (!existsSync(file) || !statSync(file).isFile()) return false
-    const immutable = path.startsWith('/assets/')
-    send(res, {
-      headers: {
-        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      },
-      body: readFileSync(file),
-    })
-    return true
-  }
+  const settings = readBuildSettings()
+  const serveStatic = createStaticFiles(distDir, {
+    // The app's page only (the classroom launcher is not under it); the page's own origin is
+    // known here, so its sockets are named too.
+    htmlHeaders: (req): Record<string, string> => {
+      const page = new URL(req.url ?? '/', 'http://local').pathname
+      if (page !== '/' && page !== '/index.html') return {}
+      return { 'content-security-policy': contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '') }
+    },
+  })
+
 
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -366,7 +352,7 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
           remember('other', path)
           return send(res, await rawRoute.handler(ctxOf(path, rawRoute.params)))
         }
-        if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(path, res)) return
+        if (serveStatic(req, res, path)) return
         send(res, { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' })
       } catch (e) {
         if (e instanceof HttpError) return send(res, { status: e.status, body: { code: 1, msg: e.message, data: null } })

@@ -1,9 +1,8 @@
 import { createApp, type Component } from 'vue'
-import 'vant/lib/index.css'
 import './styles/theme.css'
 import './styles/app.css'
 import App from './App.vue'
-import { configureNetwork, configurePages, configureWebViews, launchApp } from '@/kit'
+import { afterFirstScreen, configureNetwork, configurePages, configureWebViews, fetchKitModulesAhead, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { buildRouteMap, routeMap } from '@/config/routeMap'
 import { linkClients } from '@/api/http'
@@ -12,6 +11,7 @@ import { appConfig } from '@/config/app'
 import type { RouteEntry } from '@/config/types'
 import { createAppStore } from '@/store'
 import { registerAppWideComponents } from '@/components/register'
+import { fetchRarelyShownAhead } from '@/components/firstUse'
 import mainPages from '@/pages'
 import { storageCipher } from '@/utils/cipher'
 import { getEnvText, storageEncryptEnabled } from '@/config/env'
@@ -52,4 +52,9 @@ export function startApp(extra?: ExtraPages): void {
   registerAppWideComponents(app)
   app.mount('#app')
   void launchApp()
+  // What is rarely shown is fetched once the first page is on the screen, never before.
+  afterFirstScreen(() => {
+    fetchRarelyShownAhead()
+    fetchKitModulesAhead()
+  })
 }

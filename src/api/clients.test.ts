@@ -220,7 +220,7 @@ describe('platform client', () => {
     ['admin/dict/type/grade', '/api/admin/dict/type/grade'],
   ])('joins %s to the base with one "/"', async (path, url) => {
     start(new PlatformHttpClient().get(path, { type: 'grade' }, { params: { t: 1 } }))
-    expect(sent[0].options).toMatchObject({ url: `${url}?t=1`, method: 'GET', data: { type: 'grade' }, timeout: 60000, withCredentials: true })
+    expect(sent[0].options).toMatchObject({ url: `${url}?t=1`, method: 'GET', data: { type: 'grade' }, timeout: 60000 })
   })
 
   it('adds the bearer token, the app id and, once a region is chosen, the region', async () => {

@@ -215,7 +215,6 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
         header: call.header,
         data: call.data,
         timeout: call.timeout,
-        withCredentials: call.withCredentials,
       }),
     )
   }
@@ -230,7 +229,6 @@ export abstract class ApiClient<K extends keyof ResultOf<unknown>> {
         formData: call.data,
         header: call.header,
         timeout: call.timeout,
-        withCredentials: call.withCredentials,
       })
       return { statusCode: res.statusCode, data: parseBody(res.data), header: {}, errMsg: res.errMsg }
     })

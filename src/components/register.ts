@@ -3,10 +3,9 @@ import UseAppBase from './UseAppBase/index.vue'
 import UseNoData from './UseNoData/index.vue'
 import UseFixedButton from './UseFixedButton/index.vue'
 import UseListLoading from './UseListLoading/index.vue'
-import UseUploadTwo from './UseUploadTwo/index.vue'
 import UseDictLabel from './UseDictLabel/index.vue'
-import UseDictSelect from './UseDictSelect/index.vue'
 import UseImage from './UseImage/index.vue'
+import { onFirstUse } from './firstUse'
 
 /** The eight components every page may use without importing them. */
 export const appWideComponents = {
@@ -14,9 +13,9 @@ export const appWideComponents = {
   UseNoData,
   UseFixedButton,
   UseListLoading,
-  UseUploadTwo,
+  UseUploadTwo: onFirstUse(() => import('./UseUploadTwo/index.vue')),
   UseDictLabel,
-  UseDictSelect,
+  UseDictSelect: onFirstUse(() => import('./UseDictSelect/index.vue')),
   UseImage,
 } as const
 

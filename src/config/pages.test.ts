@@ -6,6 +6,7 @@ import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { pagesConfig } from './pages'
 import type { RouteEntry } from './types'
+import type { LazyPage } from '@/kit'
 import mainPages from '@/pages'
 import packageA from '@/packageA'
 import packageB from '@/packageB'
@@ -162,10 +163,10 @@ describe('page files', () => {
     }
   })
 
-  it('a frame shows its page title, and nothing for an empty title', () => {
+  it('a frame shows its page title, and nothing for an empty title', async () => {
     const msg = mount(packageA['pages/msg/index'])
     expect(msg.find('.page-frame').text()).toBe('消息')
-    const research = mount(mainPages['pages/research/index'])
+    const research = mount((await (mainPages['pages/research/index'] as LazyPage).loadPage()) as Component)
     expect(research.find('.page-frame').exists()).toBe(true)
     expect(research.text()).toBe('')
   })

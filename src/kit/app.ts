@@ -1,6 +1,6 @@
 import { createLogger } from '@/utils/logger'
 import { currentAddress, enableAddressSync } from './history'
-import { entryPagePath, followAddress, navigationIdle, reLaunch, stackDepth, topPage } from './pages'
+import { entryPagePath, firstScreenShown, followAddress, navigationIdle, reLaunch, stackDepth, topPage } from './pages'
 
 const log = createLogger('kit/app')
 
@@ -52,6 +52,9 @@ export async function launchApp(): Promise<void> {
 /** The launch screen stays until the first page has rendered (or the launch gave up). */
 function closeLaunchScreen(): void {
   const screen = document.getElementById('launch-screen')
-  if (!screen) return
-  requestAnimationFrame(() => screen.remove())
+  if (!screen) return firstScreenShown()
+  requestAnimationFrame(() => {
+    screen.remove()
+    firstScreenShown()
+  })
 }

@@ -1,5 +1,4 @@
-import SparkMD5 from 'spark-md5'
-import { showImagePreview } from 'vant'
+import { loadImagePreview, loadSparkMd5 } from './rarelyUsed'
 import { kitError, settle, type Callbacks } from './errors'
 import { registerLocalFile, resolveLocalFile } from './files'
 
@@ -139,6 +138,7 @@ export function getFileInfo(options: GetFileInfoOptions): Promise<FileInfo> {
     if ((options.digestAlgorithm ?? 'md5') !== 'md5') throw kitError('getFileInfo:fail unsupported digestAlgorithm')
     const blob = resolveLocalFile(options.filePath)
     if (!blob) throw kitError('getFileInfo:fail file not found')
+    const SparkMD5 = await loadSparkMd5()
     const spark = new SparkMD5.ArrayBuffer()
     for (let start = 0; start < blob.size; start += DIGEST_CHUNK) {
       spark.append(await blob.slice(start, start + DIGEST_CHUNK).arrayBuffer())
@@ -171,6 +171,7 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
     if (!options.urls.length) throw kitError('previewImage:fail urls is empty')
     const current = options.current ?? 0
     const index = typeof current === 'number' ? current : options.urls.indexOf(current)
+    const showImagePreview = await loadImagePreview()
     showImagePreview({ images: options.urls.map(localFileUrl), startPosition: Math.max(0, index), closeable: true })
   })
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { loadDialog } from './rarelyUsed'
 import { kitError, settle, type Callbacks } from './errors'
 
 export interface ToastOptions extends Callbacks<void> {
@@ -84,6 +85,7 @@ export interface ModalResult {
 /** Texts are shown as text, never as HTML. */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return settle('showModal', options, async () => {
+    const showDialog = await loadDialog()
     try {
       await showDialog({
         title: options.title || undefined,

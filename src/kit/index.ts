@@ -18,7 +18,9 @@ export {
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export {
   addInterceptor,
+  afterFirstScreen,
   configurePages,
+  lazyPage,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -49,11 +51,12 @@ export {
 export { pageScrollTo, setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './chrome'
 export { launchApp, onAppHide, onAppShow, onLaunch } from './app'
 export { default as KitHost } from './KitHost.vue'
-export type { KitPage, PageOptions } from './types'
+export type { KitPage, LazyPage, PageOptions, PageSource } from './types'
 export { pageOrigin } from './location'
 export * from './network'
 export * from './socket'
 export * from './device'
+export { fetchKitModulesAhead } from './rarelyUsed'
 export * from './wechat'
 export { default as WebView } from './WebView.vue'
 export { configureWebViews, webViewAddress, webViewHosts } from './webview'

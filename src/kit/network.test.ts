@@ -152,3 +152,13 @@ describe('downloadFile', () => {
     await expect(downloadFile({ url: `${base}/hang`, timeout: 100 })).rejects.toMatchObject({ errMsg: 'downloadFile:fail timeout' })
   })
 })
+
+describe('cookies', () => {
+  it('request, upload and download never send cookies: calls are signed with tokens', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch')
+    await request({ url: `${base}/json` })
+    await uploadFile({ url: `${base}/json`, file: new Blob(['x']), name: 'file' })
+    await downloadFile({ url: `${base}/file` })
+    expect(spy.mock.calls.map(([, init]) => init?.credentials)).toEqual(['omit', 'omit', 'omit'])
+  })
+})

@@ -25,8 +25,6 @@ export interface RequestOptions<T = any> extends Callbacks<RequestSuccess<T>> {
   /** GET and HEAD: query fields; other methods: the JSON body, or a form body when the header says so. */
   data?: unknown
   timeout?: number
-  /** Cookies also for other origins. */
-  withCredentials?: boolean
   responseType?: 'text' | 'arraybuffer'
 }
 
@@ -46,7 +44,6 @@ export interface UploadFileOptions extends Callbacks<UploadFileSuccess> {
   formData?: Record<string, unknown>
   header?: HeaderRecord
   timeout?: number
-  withCredentials?: boolean
 }
 
 export interface DownloadFileSuccess {
@@ -173,7 +170,8 @@ export function request<T = any>(options: RequestOptions<T>): Promise<RequestSuc
         method,
         headers,
         body: inQuery ? undefined : bodyOf(options.data, headers),
-        credentials: options.withCredentials ? 'include' : 'same-origin',
+        // The app signs its calls with tokens: a cookie would only let another site act as the user.
+        credentials: 'omit',
         signal,
       })
       const data = options.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
@@ -199,7 +197,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
         // The browser writes the multipart type with its boundary.
         headers: headerRecord(options.header, /^content-type$/i),
         body: form,
-        credentials: options.withCredentials ? 'include' : 'same-origin',
+        credentials: 'omit',
         signal,
       })
       return { statusCode: res.status, data: await res.text(), errMsg: 'uploadFile:ok' }
@@ -211,7 +209,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileSuccess> {
   return settle('downloadFile', options, () =>
     withDeadline('downloadFile', options.timeout, networkTimeout.downloadFile, async (signal) => {
-      const res = await fetch(options.url, { headers: headerRecord(options.header), signal })
+      const res = await fetch(options.url, { headers: headerRecord(options.header), credentials: 'omit', signal })
       const blob = await res.blob()
       return { statusCode: res.status, tempFilePath: registerDownloadedFile(blob), header: responseHeaders(res), errMsg: 'downloadFile:ok' }
     }),

@@ -13,6 +13,7 @@ import {
   getCurrentPages,
   getOpenerEventChannel,
   hideLoading,
+  lazyPage,
   KitHost,
   navigateBack,
   navigateTo,
@@ -28,7 +29,7 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { resetPagesForTest } from './pages'
+import { firstScreenShown, resetPagesForTest } from './pages'
 
 const events: string[] = []
 
@@ -295,5 +296,46 @@ describe('feedback', () => {
     hideLoading()
     expect(currentToastKind()).toBe('toast')
     expect(document.body.textContent).toContain('hi')
+  })
+})
+
+describe('pages fetched on first use', () => {
+  it('a lazy main page is fetched once, opens like any page, and a failed fetch can be retried', async () => {
+    let calls = 0
+    let fail = true
+    const load = vi.fn(async () => {
+      calls++
+      if (fail) throw new Error('chunk gone')
+      return { default: page('c') }
+    })
+    configurePages(config, { ...components, 'pages/c/index': lazyPage(load) }, {}, 'pages/a/index')
+    await expect(navigateTo({ url: '/pages/c/index' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail chunk gone' })
+    fail = false
+    await navigateTo({ url: '/pages/c/index?n=1' })
+    await settle()
+    expect(events).toEqual(['a:hide', 'c:load:{"n":"1"}', 'c:show'])
+    await navigateBack()
+    await navigateTo({ url: '/pages/c/index' })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index', 'pages/c/index'])
+    expect(calls).toBe(2)
+  })
+
+  it('fetches a tab’s sub-packages ahead only after the first screen and its next frame', async () => {
+    const loader = vi.fn(async () => ({ default: { 'pages/d/index': page('d') } }))
+    configurePages({ ...config, preloadRule: { 'pages/b/index': { network: 'all', packages: ['pkg'] } } }, components, { pkg: loader }, 'pages/a/index')
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await switchTab({ url: '/pages/b/index' })
+    await settle()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await settle()
+    expect(loader).not.toHaveBeenCalled()
+    firstScreenShown()
+    await settle()
+    expect(loader).not.toHaveBeenCalled()
+    raf.mockRestore()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
   })
 })

@@ -4,7 +4,7 @@ import { createLogger } from '@/utils/logger'
 import { EventChannel } from './bus'
 import { kitError, settle, type Callbacks, type KitError } from './errors'
 import { fullPathOf, isExternalUrl, parseUrl } from './url'
-import type { KitPage, PackageLoader, PageHookName, PageOptions } from './types'
+import type { KitPage, LazyPage, PackageLoader, PageHookName, PageOptions, PageSource } from './types'
 import { syncAddress, type HistoryMode } from './history'
 
 const log = createLogger('kit/pages')
@@ -38,9 +38,32 @@ const routes = new Map<string, KnownRoute>()
 let tabList: string[] = []
 let entryRoute = ''
 let preloadRule: PagesConfig['preloadRule'] = {}
-let mainPages: Record<string, Component> = {}
+let mainPages: Record<string, PageSource> = {}
 let loaders: Record<string, PackageLoader> = {}
 const packageCache = new Map<string, Promise<Record<string, Component>>>()
+const mainCache = new Map<string, Promise<Component>>()
+
+/** Marks a main-package page to be fetched on its first opening (an `import()` of its file). */
+export function lazyPage(loadPage: LazyPage['loadPage']): LazyPage {
+  return { loadPage }
+}
+
+function isLazy(source: PageSource | undefined): source is LazyPage {
+  return typeof source === 'object' && source !== null && typeof (source as Partial<LazyPage>).loadPage === 'function'
+}
+
+/** The component of a main-package page, fetching it once if it is lazy. */
+function loadMainPage(inner: string): Promise<Component | undefined> {
+  const source = mainPages[inner]
+  if (!isLazy(source)) return Promise.resolve(source)
+  let p = mainCache.get(inner)
+  if (!p) {
+    p = source.loadPage().then((m) => ('default' in m && m.default ? (m.default as Component) : (m as Component)))
+    p.catch(() => mainCache.delete(inner))
+    mainCache.set(inner, p)
+  }
+  return p
+}
 
 /**
  * Takes the route table's pages: `routeMap` (full path → entry, tab pages marked in meta) is the
@@ -48,13 +71,14 @@ const packageCache = new Map<string, Promise<Record<string, Component>>>()
  */
 export function configurePages(
   config: PagesConfig,
-  main: Record<string, Component>,
+  main: Record<string, PageSource>,
   packageLoaders: Record<string, PackageLoader>,
   entryPagePath: string,
   routeMap?: ReadonlyMap<string, RouteEntry>,
 ): void {
   routes.clear()
   packageCache.clear()
+  mainCache.clear()
   tabList = config.tabBar.list.map((t) => t.pagePath)
   const roots = config.subPackages.map((sub) => sub.root)
   const place = (full: string, entry: RouteEntry, isTab: boolean) => {
@@ -80,7 +104,6 @@ export function tabPagePaths(): readonly string[] {
 }
 
 function loadPackage(pkg: string): Promise<Record<string, Component>> {
-  if (!pkg) return Promise.resolve(mainPages)
   let p = packageCache.get(pkg)
   if (!p) {
     const loader = loaders[pkg]
@@ -92,11 +115,40 @@ function loadPackage(pkg: string): Promise<Record<string, Component>> {
   return p
 }
 
-/** Fetches sub-packages ahead when a tab page opens. */
+/** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+let markFirstScreen: () => void = () => {}
+const firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve))
+
+/** The launch calls this once the first page is on the screen (the launch screen gone). */
+export function firstScreenShown(): void {
+  markFirstScreen()
+}
+
+/** Runs fn when the main thread has nothing to do (at the latest after a second). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Runs fn after the first screen and the frame after it have been painted, when the main thread
+ * is idle: fetching ahead then never competes with what the user is waiting for.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
+}
+
+/** Fetches sub-packages ahead when a tab page opens, after its first frame. */
 function preloadFor(route: string): void {
-  for (const pkg of preloadRule[route]?.packages ?? []) {
-    loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
-  }
+  const packages = preloadRule[route]?.packages ?? []
+  if (!packages.length) return
+  afterFirstScreen(() => {
+    for (const pkg of packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
+  })
 }
 
 // ---- the stack ------------------------------------------------------------------------------
@@ -272,13 +324,13 @@ function resolveTarget(kind: NavigationKind, url: unknown): Target {
 }
 
 async function componentOf(kind: NavigationKind, target: Target): Promise<Component> {
-  let pages: Record<string, Component>
+  const { pkg, inner } = target.known
+  let component: Component | undefined
   try {
-    pages = await loadPackage(target.known.pkg)
+    component = pkg ? (await loadPackage(pkg))[inner] : await loadMainPage(inner)
   } catch (e) {
     throw kitError(`${kind}:fail ${e instanceof Error ? e.message : 'package failed to load'}`)
   }
-  const component = pages[target.known.inner]
   if (!component) throw notFound(kind, `/${target.route}`)
   return component
 }

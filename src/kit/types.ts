@@ -46,3 +46,11 @@ export interface KitPage {
 }
 
 export type PackageLoader = () => Promise<{ default: Record<string, Component> }>
+
+/** A main-package page fetched the first time it opens; see `lazyPage`. */
+export interface LazyPage {
+  readonly loadPage: () => Promise<Component | { default: Component }>
+}
+
+/** A page of the main package: the component, or its loader. */
+export type PageSource = Component | LazyPage

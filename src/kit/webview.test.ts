@@ -60,7 +60,8 @@ describe('WebView', () => {
     const frame = view.find('iframe')
     expect(frame.attributes('src')).toBe(`${window.location.origin}/web/appapi/page/detail?id=4`)
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
-    expect(frame.attributes('sandbox')).not.toContain('allow-same-origin')
+    // No framed page opens windows: without allow-popups it cannot open one past the sandbox.
+    expect(frame.attributes('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts'])
     await view.setProps({ src: 'https://evil.example/' })
     expect(view.find('iframe').exists()).toBe(false)
   })

@@ -8,6 +8,11 @@ import UseLoginDialog from '../UseLoginDialog/index.vue'
 import { useGlobalStore } from '@/store'
 import UseAppBase from './index.vue'
 
+// The dialog's code arrives at once here; the frame still renders it only from its first opening.
+vi.mock('../firstUse', async () => {
+  const dialog = (await import('../UseLoginDialog/index.vue')).default
+  return { onFirstUse: () => dialog }
+})
 vi.mock('@/api/index', () => ({ platformApi: { get: vi.fn(), post: vi.fn(), put: vi.fn() } }))
 const modal = vi.hoisted(() => vi.fn())
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showModal: (o: unknown) => modal(o) }))
@@ -26,7 +31,10 @@ function frame(route = 'pages/home/index', props: Record<string, unknown> = {}):
 }
 
 // Closing runs a leave transition that never ends here, so the popups' own flag tells.
-const dialogOpen = (w: Frame) => w.findComponent(UseLoginDialog).findComponent(Popup).props('show')
+const dialogOpen = (w: Frame) => {
+  const dialog = w.findComponent(UseLoginDialog)
+  return dialog.exists() && dialog.findComponent(Popup).props('show')
+}
 const popupOpen = (w: Frame) => !!w.findAllComponents(Popup).find((p) => p.find('.popup-card').exists())?.props('show')
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -177,8 +185,10 @@ describe('login requests', () => {
     expect([dialogOpen(a), dialogOpen(b)]).toEqual([false, false])
   })
 
-  it('passes the signed-in user of its dialog on as loginSuccess', () => {
+  it('passes the signed-in user of its dialog on as loginSuccess', async () => {
     const w = frame()
+    w.vm.openLogin()
+    await nextTick()
     const user = { name: '王芳', phone: '13800000001' }
     w.findComponent(UseLoginDialog).vm.$emit('success', user)
     expect(w.emitted('loginSuccess')).toEqual([[user]])

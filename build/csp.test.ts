@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy } from './csp'
+
+const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+
+describe('content security policy', () => {
+  it('on one origin: everything from the app, style attributes only, no plugins, sockets of the page', () => {
+    const d = directives(contentSecurityPolicy({ VITE_API_URL: '/api', VITE_YX_API_URL: '/yx/', VITE_OSS_PATH: '/oss/', VITE_WS_URL: '', VITE_PRIVACY_URL: '/privacy/index.html' }, 'http://127.0.0.1:5180'))
+    expect(d).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'style-src-attr': ["'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'media-src': ["'self'", 'blob:'],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'", 'ws://127.0.0.1:5180'],
+      'frame-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    })
+  })
+
+  it('names every origin of the settings where it is used, and nothing else', () => {
+    const d = directives(
+      contentSecurityPolicy({
+        VITE_API_URL: 'https://api.school.example/api',
+        VITE_YX_API_URL: 'https://yx.school.example/',
+        VITE_UPLOAD_FILE_URL: '/admin/dfs/upload',
+        VITE_OSS_PATH: 'https://oss.school.example/bucket/',
+        VITE_WS_URL: 'https://push.school.example/ws',
+        VITE_YX_WEB_PATH: 'https://www.school.example/web/',
+        VITE_PRIVACY_URL: 'https://www.school.example/privacy.html',
+      }),
+    )
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.school.example', 'https://yx.school.example', 'https://oss.school.example', 'wss://push.school.example'])
+    expect(d['img-src']).toEqual(["'self'", 'https://oss.school.example', 'data:', 'blob:'])
+    expect(d['frame-src']).toEqual(["'self'", 'https://www.school.example'])
+    expect(d['script-src']).toEqual(["'self'"])
+  })
+
+  it('listed web-view hosts replace the derived ones', () => {
+    const d = directives(contentSecurityPolicy({ VITE_WEBVIEW_HOSTS: 'a.example, B.example:8443', VITE_YX_WEB_PATH: 'https://www.school.example/web/' }))
+    expect(d['frame-src']).toEqual(["'self'", 'a.example', 'b.example:8443'])
+  })
+})

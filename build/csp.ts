@@ -1,0 +1,86 @@
+import type { Plugin } from 'vite'
+
+type Settings = Record<string, string | undefined>
+
+/** The origin of an absolute address ('' for a path on the app's own origin or nothing). */
+function originOf(address: string | undefined, socket = false): string {
+  const text = (address ?? '').trim()
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return ''
+  try {
+    const url = new URL(text)
+    if (socket && url.protocol === 'http:') url.protocol = 'ws:'
+    if (socket && url.protocol === 'https:') url.protocol = 'wss:'
+    return url.origin
+  } catch {
+    return ''
+  }
+}
+
+/** The hosts web views may show, as the app reads them: WEBVIEW_HOSTS, else the web site's and the privacy page's. */
+function webViewSources(s: Settings): string[] {
+  const listed = (s.VITE_WEBVIEW_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+  if (listed.length) return listed
+  return [originOf(s.VITE_YX_WEB_PATH), originOf(s.VITE_PRIVACY_URL)]
+}
+
+const list = (...sources: string[]) => [...new Set(sources.filter((x) => x !== ''))].join(' ')
+
+/**
+ * The app page's Content-Security-Policy, every origin taken from its setting. `self` is the
+ * page's own origin when known (the server sending it), which also names its sockets.
+ * Vue and Vant set style attributes (positions, transforms, z-index), so only attributes may be
+ * inline; stylesheets and scripts come from the app alone.
+ */
+export function contentSecurityPolicy(s: Settings, self = ''): string {
+  const ownSocket = originOf(self, true)
+  const objectStore = originOf(s.VITE_OSS_PATH)
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'"],
+    ['style-src-attr', "'unsafe-inline'"],
+    ['img-src', list("'self'", objectStore, 'data:', 'blob:')],
+    ['media-src', list("'self'", objectStore, 'blob:')],
+    ['font-src', "'self'"],
+    [
+      'connect-src',
+      list(
+        "'self'",
+        ownSocket,
+        originOf(s.VITE_API_URL),
+        originOf(s.VITE_YX_API_URL),
+        originOf(s.VITE_UPLOAD_FILE_URL),
+        objectStore,
+        originOf(s.VITE_WS_URL, true),
+      ),
+    ],
+    ['frame-src', list("'self'", ...webViewSources(s))],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ]
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}
+
+/** Writes the policy into the app's index.html at build, from the build's settings. */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let settings: Settings = {}
+  return {
+    name: 'tavelin:content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      settings = config.env
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // Only the app's page: the classroom launcher has a policy of its own to earn.
+        if (!/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('/native/')) return html
+        const policy = contentSecurityPolicy(settings).replace(/"/g, '&quot;')
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+      },
+    },
+  }
+}

@@ -1,0 +1,19 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('components/firstUse')
+const loaders = new Set<() => Promise<unknown>>()
+
+/**
+ * A component that is rarely shown: its code is fetched when it first renders, or earlier by
+ * `fetchRarelyShownAhead`, so it costs nothing before the first paint.
+ */
+export function onFirstUse<T extends Component>(load: () => Promise<{ default: T }>): T {
+  loaders.add(load)
+  return defineAsyncComponent(load) as unknown as T
+}
+
+/** Fetches every first-use component now (start-up calls it once the first page is painted). */
+export function fetchRarelyShownAhead(): void {
+  for (const load of loaders) load().catch((e: unknown) => log.warn('fetch ahead failed', e))
+}
