@@ -28,7 +28,7 @@ export const Flags = { on: '1', off: '0' } as const
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** A list the server may have sent as something else: anything but a list reads as none. */
-export function rowsOf<T>(list: T[] | unknown): T[] {
+export function rowsOf<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list : []
 }
 

@@ -19,6 +19,7 @@ import type {
 
 export type * from './types'
 export * from './codes'
+export * from './checks'
 
 const log = createLogger('service/phpYx/classGrade')
 
