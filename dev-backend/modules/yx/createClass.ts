@@ -1,10 +1,33 @@
 import { yxFail, yxOk } from '../../core'
 import type { Backend } from '../../server'
-import { grades, SCHOOL_ID, subjects, years } from '../../seed/classes'
-import { addTeacher, callerOf, classesArea, freshPasscode, text } from './classGrade'
+import { grades, SCHOOL_ID, subjects, years, type ClassesArea, type SchoolClass } from '../../seed/classes'
+import { addTeacher, callerOf, classesArea, freshPasscode, text, type Caller } from './classGrade'
 
 const CLASS_NAME_MAX = 9
 const GROUP_NAME_MAX = 20
+
+type NewClass = Pick<SchoolClass, 'type' | 'class' | 'status'> & Partial<Pick<SchoolClass, 'grade_level_name' | 'key' | 'phase' | 'year_id' | 'year'>>
+
+/** A class or group of the school with its creator as head teacher (person in charge), whatever the form said. */
+function createClass(area: ClassesArea, me: Caller, fields: NewClass, subject = { id: '', name: '' }): void {
+  const created: SchoolClass = {
+    id: area.nextId++,
+    school_id: SCHOOL_ID,
+    grade_level_name: '',
+    key: '',
+    phase: '',
+    year_id: '',
+    year: '',
+    ...fields,
+    code: freshPasscode(area),
+    teachers: [],
+    patriarchs: [],
+    students: [],
+    requests: [],
+  }
+  area.classes.push(created)
+  addTeacher(area, created, { uid: me.id, name: me.idName, phone: me.mobile, course_class_id: subject.id, course_class_name: subject.name, is_director: '1' })
+}
 
 export default function register(b: Backend): void {
   const area = classesArea(b)
@@ -29,26 +52,7 @@ export default function register(b: Backend): void {
     const subject = (subjects[phase] ?? []).find((s) => s.id === text(f.course_class_id))
     if (!subject) return yxFail('请选择学科')
     if (!me.idName) return yxFail('请先完成实名认证')
-    const created = {
-      id: area.nextId++,
-      school_id: SCHOOL_ID,
-      type: '1' as const,
-      class: name,
-      grade_level_name: grade.name,
-      key: String(grade.key),
-      phase,
-      year_id: year.id,
-      year: year.name,
-      code: freshPasscode(area),
-      status: '1' as const,
-      teachers: [],
-      patriarchs: [],
-      students: [],
-      requests: [],
-    }
-    area.classes.push(created)
-    // The creator is the head teacher, whatever the form said.
-    addTeacher(area, created, { uid: me.id, name: me.idName, phone: me.mobile, course_class_id: subject.id, course_class_name: subject.name, is_director: '1' })
+    createClass(area, me, { type: '1', class: name, grade_level_name: grade.name, key: String(grade.key), phase, year_id: year.id, year: year.name, status: '1' }, subject)
     return yxOk([])
   })
 
@@ -60,25 +64,7 @@ export default function register(b: Backend): void {
     const status = text(ctx.fields.status)
     if (status !== '0' && status !== '1') return yxFail('参数status不正确')
     if (!me.idName) return yxFail('请先完成实名认证')
-    const created = {
-      id: area.nextId++,
-      school_id: SCHOOL_ID,
-      type: '3' as const,
-      class: name,
-      grade_level_name: '',
-      key: '',
-      phase: '',
-      year_id: '',
-      year: '',
-      code: freshPasscode(area),
-      status: status as '0' | '1',
-      teachers: [],
-      patriarchs: [],
-      students: [],
-      requests: [],
-    }
-    area.classes.push(created)
-    addTeacher(area, created, { uid: me.id, name: me.idName, phone: me.mobile, course_class_id: '', course_class_name: '', is_director: '1' })
+    createClass(area, me, { type: '3', class: name, status })
     return yxOk([])
   })
 }
