@@ -1,5 +1,6 @@
 import type { PlannedFailure, SeenRequest } from './server'
 import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
+import type { ClassRecord } from './modules/yx/classGrade'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -68,5 +69,8 @@ export function testClient(base: string | (() => string)) {
     notifySilent: (silent: boolean) => call<{ silent: boolean }>('POST', '/notify/silent', { silent }),
     notifyDrop: async () => (await call<{ dropped: number }>('POST', '/notify/drop', {})).dropped,
     notifyConnections: () => call<NotifyConnections>('GET', '/notify/connections'),
+
+    /** A class as the classes area keeps it, by the school's name of it ("七年级3班"). */
+    classRecord: (name: string) => call<ClassRecord>('GET', `/classes/class?${new URLSearchParams({ name })}`),
   }
 }

@@ -2,10 +2,18 @@ import { afterAll, beforeAll, vi } from 'vitest'
 import { startDevBackend, type Backend } from './server'
 import { testClient, type TestClient } from './testClient'
 
+export interface YxAnswer {
+  code: number
+  msg: string
+  info: any
+}
+
 export interface TestBackend {
   readonly url: string
   readonly backend: Backend
   readonly test: TestClient
+  /** One yx call: GET sends the fields as query pairs, POST as a JSON body. */
+  yx: (action: string, fields: Record<string, string | number>, method?: 'GET' | 'POST') => Promise<YxAnswer>
 }
 
 /** A back end of its own for one test file of the server, started before its tests and closed after. */
@@ -29,5 +37,14 @@ export function useTestBackend(): TestBackend {
       return started().backend
     },
     test: testClient(() => started().url),
+    async yx(action, fields, method = 'GET') {
+      const pairs = method === 'GET' ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) : {}
+      const res = await fetch(`${started().url}/yx/api?${new URLSearchParams({ s: action, ...pairs })}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'POST' ? JSON.stringify(fields) : undefined,
+      })
+      return ((await res.json()) as { data: YxAnswer }).data
+    },
   }
 }

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, topRoute, useApp } from './helpers'
+import { patience, routeOf, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
-
-// Pages load their package on first use; a busy machine may take a few seconds.
-const patience = { timeout: 10000 }
-
-const shown = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
-const toastText = (page: Page) => page.locator('.van-toast__text')
 
 const HOME = 'pages/home/index'
 const CREATE = 'packageA/pages/class/group/index'
@@ -28,11 +22,6 @@ async function lastFields(action: string): Promise<Record<string, unknown>> {
   const list = await calls(action)
   const last = list[list.length - 1]
   return { ...last?.query, ...((last?.body as Record<string, unknown>) ?? {}) }
-}
-
-async function classRecord(name: string) {
-  const res = await fetch(`${app.url}/__test__/classes/class?name=${encodeURIComponent(name)}`)
-  return res.ok ? ((await res.json()) as Record<string, any>) : undefined
 }
 
 /** The tab's entry, then the pop-up's choice. */
@@ -65,7 +54,7 @@ describe('home-school tab', () => {
 
   it('gives 李老师, teacher and parent in 七年级3班, a card for each role', async () => {
     const page = await openHome('13800000002')
-    expect(await titles(page)).toEqual(['七年级3班', '美术兴趣班', '七年级3班 (李小雨爸爸)'])
+    expect(await titles(page)).toEqual(['七年级3班', '美术兴趣班', '七年级3班 (李小明爸爸)'])
     expect(await cards(page).nth(0).locator('.card-manage').count()).toBe(0)
     expect(await cards(page).nth(1).locator('.card-manage').innerText()).toContain('班级管理')
   })
@@ -84,7 +73,7 @@ describe('home-school tab', () => {
 
   it('sends a user who is not certified to certification', async () => {
     const page = await app.open(`/${HOME}`, { as: '13800000003' })
-    await expect.poll(() => titles(page), patience).toEqual(['七年级3班 (张小明爸爸)', '家委会'])
+    await expect.poll(() => titles(page), patience).toEqual(['七年级3班 (张小雨妈妈)'])
     await choose(page, '加 入 新 班 级', '加入班级')
     await expect.poll(() => topRoute(page), patience).toBe('pages/login/certification')
   })
@@ -147,11 +136,11 @@ describe('creating a class or a group', () => {
     await expect.poll(() => titles(page), patience).toEqual(['七年级3班', '美术兴趣班', '家委会', '七年级5班'])
     expect(await cards(page).nth(3).locator('.card-year').innerText()).toBe('入学年级：2026级')
     expect(await cards(page).nth(3).locator('.card-manage').innerText()).toContain('班级管理')
-    const stored = await classRecord('5')
-    expect(stored).toMatchObject({ type: '1', grade_level_name: '七年级', key: '7', phase: '2', year: '2026' })
-    expect(stored?.teachers).toEqual([expect.objectContaining({ uid: 1001, name: '王芳', is_director: '1', course_class_name: '数学' })])
-    expect(stored?.code).toMatch(/^\d{6}$/)
-    expect(['100301', '100302', '100303']).not.toContain(stored?.code)
+    const stored = await app.test.classRecord('七年级5班')
+    expect(stored).toMatchObject({ kind: '1', class: '5', grade_level_name: '七年级', key: '7', phase: '2', year: 2026, year_id: '4', approval: true })
+    expect(stored.teachers).toEqual([expect.objectContaining({ personId: 1001, name: '王芳', is_director: '1', course_class_name: '数学' })])
+    expect(stored.passcode).toMatch(/^\d{6}$/)
+    expect(['730001', '730002', '730003']).not.toContain(stored.passcode)
   })
 
   it('creates a group without approval, and its name with "&", "=", "#" and "%" reaches the class pages whole', async () => {
@@ -200,7 +189,7 @@ describe('joining by passcode', () => {
     expect(await topRoute(page)).toBe(ADD)
 
     await add.locator('.identity-popup .sheet-cancel').click()
-    await add.getByPlaceholder('请输入班级口令').fill('100302')
+    await add.getByPlaceholder('请输入班级口令').fill('730002')
     await add.locator('.add-submit').click()
     await add.locator('.identity-popup .sheet-ok').click()
     await expect.poll(() => topRoute(page), patience).toBe(CLASS_INFO)
@@ -222,7 +211,7 @@ describe('joining by passcode', () => {
 
     await choose(page, '加 入 新 班 级', '加入群组')
     await expect.poll(() => topRoute(page), patience).toBe(ADD)
-    await shown(page, ADD).getByPlaceholder('请输入群组口令').fill('100303')
+    await shown(page, ADD).getByPlaceholder('请输入群组口令').fill('730003')
     await shown(page, ADD).locator('.add-submit').click()
     await shown(page, ADD).locator('.identity-popup').getByText('我是成员').click()
     await shown(page, ADD).locator('.identity-popup .sheet-ok').click()
@@ -239,7 +228,7 @@ describe('joining by passcode', () => {
   it('a teacher cannot join 七年级3班 as a second head teacher, and joins as a teacher', async () => {
     const page = await app.open(`/${ADD}?type=1`, { as: '13800000004' })
     const add = shown(page, ADD)
-    await add.getByPlaceholder('请输入班级口令').fill('100301')
+    await add.getByPlaceholder('请输入班级口令').fill('730001')
     await add.locator('.add-submit').click()
     await add.locator('.identity-popup .sheet-ok').click()
     await expect.poll(() => topRoute(page), patience).toBe(CLASS_INFO)

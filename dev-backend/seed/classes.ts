@@ -1,44 +1,22 @@
 /**
- * The classes area: classes and groups of the seeded school, their teachers, parents, pupils,
- * passcodes and join requests. People with an account are found by mobile; the others are
- * members without one (ids from 3000).
+ * The classes area's rows on the school's classes (seed/school.ts): grades and names, the
+ * teachers' subjects, the parents' relations, rosters, join requests, and the members who have
+ * no account (ids from 3000). Also the tables of grades, entry years, subjects and relations.
  */
+import type { ClassKind, Membership, Person, SchoolClass } from './school'
 
-export type ClassKind = '1' | '2' | '3'
 export type Flag = '0' | '1'
-
-export interface TeacherMember {
-  teacher_id: number
-  uid: number
-  name: string
-  phone: string
-  course_class_id: string
-  course_class_name: string
-  is_director: Flag
-}
-
-export interface ParentMember {
-  patriarch_id: number
-  uid: number
-  /** The parent's certified name. */
-  name: string
-  phone: string
-  student_id: number
-  /** A group member's own name. */
-  student_name: string
-  relation_id: string
-  relation_name: string
-}
 
 export interface Pupil {
   id: number
   name: string
 }
 
-/** A parent's request to join; "1" pending, "2" agreed, "3" refused. */
+/** A parent's request to join: "1" pending, "2" agreed, "3" refused. */
 export interface JoinRequest {
   id: number
-  uid: number
+  classId: number
+  personId: number
   name: string
   phone: string
   student_name: string
@@ -46,43 +24,55 @@ export interface JoinRequest {
   relation_name: string
   addtime: string
   status: '1' | '2' | '3'
-  /** The membership made when it was agreed. */
-  patriarch_id: number
 }
 
-export interface SchoolClass {
-  id: number
+/** What the classes area keeps of a class beside the school's record. */
+export interface ClassDetail {
+  classId: number
   school_id: number
-  type: ClassKind
-  /** Kind "1": the part between the grade and "班"; otherwise the whole name. */
+  /** Kind "1": the part of the name between the grade and "班"; otherwise the whole name. */
   class: string
   grade_level_name: string
   /** The grade's key and school phase; a group has neither. */
   key: string
   phase: string
   year_id: string
-  year: string
-  /** The passcode. */
-  code: string
-  /** Join approval: "1" a parent's request waits for the head teacher. */
-  status: Flag
-  teachers: TeacherMember[]
-  patriarchs: ParentMember[]
   students: Pupil[]
   requests: JoinRequest[]
 }
 
-export interface ClassesArea {
-  classes: SchoolClass[]
-  /** One sequence for classes, memberships, pupils and requests. */
-  nextId: number
+/** A teacher (a group's administrator) of a class. */
+export interface TeacherRow {
+  teacher_id: number
+  classId: number
+  personId: number
+  name: string
+  phone: string
+  course_class_id: string
+  course_class_name: string
+  is_director: Flag
 }
 
-export interface Person {
-  id: number
-  mobile: string
-  idName: string
-  user_nickname: string
+/** A parent (a group's member) of a class. */
+export interface ParentRow {
+  patriarch_id: number
+  classId: number
+  personId: number
+  name: string
+  phone: string
+  student_id: number
+  /** The pupil; a group member's own name. */
+  student_name: string
+  relation_id: string
+  relation_name: string
+}
+
+export interface ClassesArea {
+  details: ClassDetail[]
+  teachers: TeacherRow[]
+  parents: ParentRow[]
+  /** One sequence for memberships, pupils and requests. */
+  nextId: number
 }
 
 export const SCHOOL_ID = 1
@@ -108,106 +98,115 @@ export const subjects: Record<string, { id: string; name: string }[]> = Object.f
 
 export const relations = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆', '其他'].map((name, i) => ({ id: String(i + 1), name }))
 
-/** Fixed passcodes of the seeded classes (the README lists them). */
-export const passcodes = { grade7Class3: '100301', artClass: '100302', parentsCommittee: '100303' } as const
+interface Extra {
+  class: string
+  grade_level_name: string
+  key: string
+  phase: string
+  roster: string[]
+  /** Subjects of the account teachers, by person. */
+  subjects: Record<number, string>
+  /** Relations of the account parents, by person. */
+  relations: Record<number, string>
+  teachers: { personId: number; name: string; phone: string; subject: string }[]
+  parents: { personId: number; name: string; phone: string; student: string; relation: string }[]
+  requests: { personId: number; name: string; phone: string; student: string; relation: string; addtime: string; status: JoinRequest['status'] }[]
+}
 
-const subject = (phase: string, name: string) => subjects[phase].find((s) => s.name === name)!
-const relation = (name: string) => relations.find((r) => r.name === name)!
-
-export function seedClasses(people: Person[]): ClassesArea {
-  let nextId = 500
-  const id = () => nextId++
-  const person = (mobile: string) => {
-    const p = people.find((u) => u.mobile === mobile)
-    if (!p) throw new Error(`classes seed: no person with mobile ${mobile}`)
-    return p
-  }
-  const wang = person('13800000001')
-  const li = person('13800000002')
-  const zhang = person('13800000003')
-
-  const teacher = (uid: number, name: string, phone: string, phase: string, subjectName: string, director = false): TeacherMember => {
-    const s = phase ? subject(phase, subjectName) : { id: '', name: '' }
-    return { teacher_id: id(), uid, name, phone, course_class_id: s.id, course_class_name: s.name, is_director: director ? '1' : '0' }
-  }
-  const pupils = (...names: string[]): Pupil[] => names.map((name) => ({ id: id(), name }))
-  const parent = (uid: number, name: string, phone: string, pupil: Pupil, relationName: string): ParentMember => {
-    const r = relation(relationName)
-    return { patriarch_id: id(), uid, name, phone, student_id: pupil.id, student_name: pupil.name, relation_id: r.id, relation_name: r.name }
-  }
-  const member = (uid: number, name: string, phone: string): ParentMember => ({ patriarch_id: id(), uid, name, phone, student_id: 0, student_name: name, relation_id: '', relation_name: '' })
-
-  // 七年级3班: 王老师 is head teacher; 李老师 teaches there and is a parent there too.
-  const class3Pupils = pupils('张小明', '李小雨', '刘洋', '陈思', '王一诺', '孙浩')
-  const [xiaoming, xiaoyu, liuyang, chensi, , sunhao] = class3Pupils
-  const liuParent = parent(3101, '刘红', '13900003101', liuyang, '妈妈')
-  const grade7Class3: SchoolClass = {
-    id: id(),
-    school_id: SCHOOL_ID,
-    type: '1',
+/** The school's classes by name; a class not named here has no grade, roster or extra members. */
+const extras: Record<string, Extra> = {
+  七年级3班: {
     class: '3',
     grade_level_name: '七年级',
     key: '7',
     phase: '2',
-    year_id: '3',
-    year: '2025',
-    code: passcodes.grade7Class3,
-    status: '1',
+    roster: ['李小明', '张小雨', '刘洋', '陈思', '王一诺', '孙浩'],
+    subjects: { 1001: '数学', 1002: '语文' },
+    relations: { 1002: '爸爸', 1003: '妈妈' },
     teachers: [
-      teacher(wang.id, wang.idName, wang.mobile, '2', '数学', true),
-      teacher(li.id, li.idName, li.mobile, '2', '语文'),
-      teacher(3001, '赵静', '13900003001', '2', '英语'),
-      teacher(3002, '陈刚', '13900003002', '2', '物理'),
-      teacher(3003, '周敏', '13900003003', '2', '历史'),
+      { personId: 3001, name: '赵静', phone: '13900003001', subject: '英语' },
+      { personId: 3002, name: '陈刚', phone: '13900003002', subject: '物理' },
+      { personId: 3003, name: '周敏', phone: '13900003003', subject: '历史' },
     ],
-    patriarchs: [parent(zhang.id, zhang.idName || zhang.user_nickname, zhang.mobile, xiaoming, '爸爸'), parent(li.id, li.idName, li.mobile, xiaoyu, '爸爸'), liuParent],
-    students: class3Pupils,
-    requests: [],
-  }
-  grade7Class3.requests = [
-    { id: id(), uid: 3102, name: '孙伟', phone: '13900003102', student_name: sunhao.name, relation_id: '1', relation_name: '爸爸', addtime: '2026-09-02 08:30:00', status: '1', patriarch_id: 0 },
-    { id: id(), uid: liuParent.uid, name: liuParent.name, phone: liuParent.phone, student_name: liuyang.name, relation_id: '2', relation_name: '妈妈', addtime: '2026-09-01 19:05:00', status: '2', patriarch_id: liuParent.patriarch_id },
-    { id: id(), uid: 3103, name: '陈立', phone: '13900003103', student_name: chensi.name, relation_id: '1', relation_name: '爸爸', addtime: '2026-08-30 12:00:00', status: '3', patriarch_id: 0 },
-  ]
-
-  // 美术兴趣班: 李老师 is head teacher, 王老师 teaches; parents join without approval.
-  const artPupils = pupils('张小明', '王一诺', '陈思', '赵小雪')
-  const artClass: SchoolClass = {
-    id: id(),
-    school_id: SCHOOL_ID,
-    type: '2',
+    parents: [{ personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈' }],
+    requests: [
+      { personId: 3102, name: '孙伟', phone: '13900003102', student: '孙浩', relation: '爸爸', addtime: '2026-09-02 08:30:00', status: '1' },
+      { personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈', addtime: '2026-09-01 19:05:00', status: '2' },
+      { personId: 3103, name: '陈立', phone: '13900003103', student: '陈思', relation: '爸爸', addtime: '2026-08-30 12:00:00', status: '3' },
+    ],
+  },
+  美术兴趣班: {
     class: '美术兴趣班',
     grade_level_name: '',
     key: '',
     phase: '2',
-    year_id: '3',
-    year: '2025',
-    code: passcodes.artClass,
-    status: '0',
-    teachers: [teacher(li.id, li.idName, li.mobile, '2', '美术', true), teacher(wang.id, wang.idName, wang.mobile, '2', '数学')],
-    patriarchs: [],
-    students: artPupils,
+    roster: ['张小雨', '王一诺', '陈思', '赵小雪'],
+    subjects: { 1001: '数学', 1002: '美术' },
+    relations: {},
+    teachers: [],
+    parents: [],
     requests: [],
-  }
+  },
+}
 
-  // 家委会: a group 王老师 is in charge of; 张家长 is a member; members join without approval.
-  const committee: SchoolClass = {
-    id: id(),
-    school_id: SCHOOL_ID,
-    type: '3',
-    class: '家委会',
-    grade_level_name: '',
-    key: '',
-    phase: '',
-    year_id: '',
-    year: '',
-    code: passcodes.parentsCommittee,
-    status: '0',
-    teachers: [teacher(wang.id, wang.idName, wang.mobile, '', '', true)],
-    patriarchs: [member(zhang.id, zhang.idName || zhang.user_nickname, zhang.mobile)],
-    students: [],
-    requests: [],
-  }
+const subjectOf = (phase: string, name: string | undefined) => (name ? subjects[phase]?.find((s) => s.name === name) : undefined) ?? { id: '', name: '' }
+const relationOf = (name: string | undefined) => relations.find((r) => r.name === name) ?? { id: '', name: '' }
+export const yearIdOf = (year: number | string) => years.find((y) => y.name === String(year))?.id ?? ''
+export const personName = (p: Pick<Person, 'idName' | 'user_nickname'>) => p.idName || p.user_nickname
 
-  return { classes: [grade7Class3, artClass, committee], nextId }
+export function seedClasses(school: { people: Person[]; classes: SchoolClass[]; memberships: Membership[] }): ClassesArea {
+  const area: ClassesArea = { details: [], teachers: [], parents: [], nextId: 500 }
+  const id = () => area.nextId++
+  for (const c of school.classes) {
+    const extra = extras[c.name]
+    const kind: ClassKind = c.kind
+    const phase = extra?.phase ?? ''
+    const students = (extra?.roster ?? []).map((name) => ({ id: id(), name }))
+    const pupil = (name: string) => students.find((s) => s.name === name)
+    const detail: ClassDetail = {
+      classId: c.id,
+      school_id: SCHOOL_ID,
+      class: extra?.class ?? c.name,
+      grade_level_name: extra?.grade_level_name ?? '',
+      key: extra?.key ?? '',
+      phase,
+      year_id: kind === '3' ? '' : yearIdOf(c.year),
+      students,
+      requests: [],
+    }
+    area.details.push(detail)
+    const own = school.memberships.filter((m) => m.classId === c.id)
+    const teaching = [...new Set(own.filter((m) => m.role === 'teacher' || m.role === 'director').map((m) => m.personId))]
+    for (const personId of teaching) {
+      const person = school.people.find((p) => p.id === personId)
+      if (!person) continue
+      const s = subjectOf(phase, extra?.subjects[personId])
+      const director = own.some((m) => m.personId === personId && m.role === 'director')
+      area.teachers.push({ teacher_id: id(), classId: c.id, personId, name: personName(person), phone: person.mobile, course_class_id: s.id, course_class_name: s.name, is_director: director ? '1' : '0' })
+    }
+    for (const t of extra?.teachers ?? []) {
+      const s = subjectOf(phase, t.subject)
+      area.teachers.push({ teacher_id: id(), classId: c.id, personId: t.personId, name: t.name, phone: t.phone, course_class_id: s.id, course_class_name: s.name, is_director: '0' })
+    }
+    const parents = [
+      ...own
+        .filter((m) => m.role === 'parent' || m.role === 'member')
+        .flatMap((m) => {
+          const person = school.people.find((p) => p.id === m.personId)
+          if (!person) return []
+          const name = personName(person)
+          return [{ personId: m.personId, name, phone: person.mobile, student: m.student_name ?? (m.role === 'member' ? name : ''), relation: extra?.relations[m.personId] }]
+        }),
+      ...(extra?.parents ?? []),
+    ]
+    for (const p of parents) {
+      const r = relationOf(p.relation)
+      area.parents.push({ patriarch_id: id(), classId: c.id, personId: p.personId, name: p.name, phone: p.phone, student_id: pupil(p.student)?.id ?? 0, student_name: p.student, relation_id: r.id, relation_name: r.name })
+    }
+    for (const r of extra?.requests ?? []) {
+      const rel = relationOf(r.relation)
+      detail.requests.push({ id: id(), classId: c.id, personId: r.personId, name: r.name, phone: r.phone, student_name: r.student, relation_id: rel.id, relation_name: rel.name, addtime: r.addtime, status: r.status })
+    }
+  }
+  return area
 }

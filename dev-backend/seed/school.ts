@@ -103,6 +103,21 @@ export const people: Person[] = [
     gradeName: '七年级',
     platformUserId: 3,
   },
+  {
+    id: 1004,
+    mobile: '13800000004',
+    password: PASSWORD,
+    account: 'tv1004',
+    user_nickname: '赵家长',
+    type: '1',
+    is_director: false,
+    is_authentication: '1',
+    idName: '赵敏',
+    idCard: '510104199203030042',
+    gradeid: 7,
+    gradeName: '七年级',
+    platformUserId: 4,
+  },
 ]
 
 export const classes: SchoolClass[] = [

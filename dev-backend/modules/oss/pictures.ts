@@ -73,7 +73,61 @@ const ring = (inner: number, outer: number) => (dx: number, dy: number) => {
   return r >= inner && r <= outer
 }
 
-/** The pictures the menu and the course rows name, put into the object store the upload area keeps. */
+type Mark = (dx: number, dy: number) => boolean
+
+const box = (x0: number, y0: number, x1: number, y1: number): Mark => (dx, dy) => dx >= x0 && dx <= x1 && dy >= y0 && dy <= y1
+const disc = (cx: number, cy: number, r: number): Mark => (dx, dy) => Math.hypot(dx - cx, dy - cy) <= r
+const any = (...marks: Mark[]): Mark => (dx, dy) => marks.some((m) => m(dx, dy))
+const minus = (mark: Mark, hole: Mark): Mark => (dx, dy) => mark(dx, dy) && !hole(dx, dy)
+
+/** The home-school tab's tiles and entries: a white mark on a coloured disc each. */
+const schoolIcons: Record<string, [colour: string, mark: Mark]> = {
+  'school/tile/msg.png': ['3d8bff', any(box(-20, -16, 20, 10), (dx, dy) => dy > 10 && dy < 20 && dx > -12 && dx < 8 - dy)],
+  'school/tile/contacts.png': ['22b07d', any(disc(0, -9, 9), minus(disc(0, 22, 20), box(-30, 22, 30, 48)))],
+  'school/tile/homework.png': ['ff9f2e', minus(box(-15, -20, 15, 20), any(box(-9, -11, 9, -8), box(-9, -2, 9, 1), box(-9, 7, 3, 10)))],
+  'school/tile/library.png': ['8c6cf0', any(box(-20, -16, -2, 18), box(2, -16, 20, 18))],
+  'school/tile/meeting.png': ['ff5d6c', any(box(-20, -12, 8, 12), (dx, dy) => dx >= 10 && dx <= 22 && Math.abs(dy) <= dx - 8)],
+  'school/tile/score.png': ['00a6c8', any(box(-18, 4, -10, 18), box(-4, -8, 4, 18), box(10, -18, 18, 18))],
+  'school/entry/join.png': ['0068e2', any(box(-4, -18, 4, 18), box(-18, -4, 18, 4))],
+  'school/entry/create.png': ['ff8a3d', minus(box(-16, -16, 16, 16), box(-10, -10, 10, 10))],
+}
+
+/** The passcode page's pictures: a blackboard for a class, three people for a group. */
+function blackboard(): Buffer {
+  const [frame, board, chalk]: Rgba[] = [
+    [154, 106, 60, 1],
+    [38, 98, 78, 1],
+    [240, 244, 250, 1],
+  ]
+  const lines = [box(80, 80, 220, 88), box(80, 112, 260, 120), box(80, 144, 180, 152)]
+  return drawPng(360, 280, (x, y) => {
+    if (box(40, 30, 320, 200)(x, y)) {
+      if (!box(52, 42, 308, 188)(x, y)) return frame
+      return lines.some((l) => l(x, y)) ? chalk : board
+    }
+    if (y > 200 && y < 250 && (Math.abs(x - 110) < 6 || Math.abs(x - 250) < 6)) return frame
+    return [0, 0, 0, 0]
+  })
+}
+
+function threePeople(): Buffer {
+  const people = [
+    { cx: 120, head: 120, r: 28, body: 56, colour: [61, 139, 255] },
+    { cx: 240, head: 120, r: 28, body: 56, colour: [34, 176, 125] },
+    { cx: 180, head: 100, r: 34, body: 70, colour: [0, 104, 226] },
+  ]
+  return drawPng(360, 280, (x, y) => {
+    // The middle one stands in front, so it is tested first.
+    for (const p of [...people].reverse()) {
+      const head = Math.hypot(x - p.cx, y - p.head) <= p.r
+      const body = y >= p.head + p.r + 8 && y <= 240 && Math.hypot(x - p.cx, y - 240) <= p.body
+      if (head || body) return [...p.colour, 1] as Rgba
+    }
+    return [0, 0, 0, 0]
+  })
+}
+
+/** The pictures the menu, the course rows and the home-school pages name, put into the object store. */
 export function register(b: Backend): void {
   const store = objectStore(b)
   const put = (key: string, bytes: Buffer) => store.objects.set(key, { bytes, type: 'image/png' })
@@ -89,4 +143,7 @@ export function register(b: Backend): void {
     ['8c6cf0', 'c4a8ff'],
   ]
   palettes.forEach(([from, to], i) => put(`course/cover-${i + 1}.png`, coverPicture(from, to)))
+  for (const [key, [colour, mark]] of Object.entries(schoolIcons)) put(key, menuIcon(colour, mark))
+  put('school/add/class.png', blackboard())
+  put('school/add/group.png', threePeople())
 }

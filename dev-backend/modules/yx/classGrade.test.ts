@@ -1,38 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startDevBackend, type RunningBackend } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../testing'
 
-// The shared set-up clears the browser storage, which a server test has none of.
-vi.stubGlobal('localStorage', { clear: () => {} })
+const server = useTestBackend()
+const { test, yx } = server
 
-let server: RunningBackend
-
-beforeAll(async () => {
-  server = await startDevBackend({ quiet: true })
-})
-afterAll(() => server.close())
-
-type Fields = Record<string, string | number>
-
-async function yx(action: string, fields: Fields, method: 'GET' | 'POST' = 'GET') {
-  const query = new URLSearchParams({ s: action, ...(method === 'GET' ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) : {}) })
-  const res = await fetch(`${server.url}/yx/api?${query}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return ((await res.json()) as { data: { code: number; msg: string; info: any } }).data
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })
-  return ((await res.json()) as { yxUser: { token: string } }).yxUser.token
-}
-
-async function classNamed(name: string): Promise<any> {
-  return (await fetch(`${server.url}/__test__/classes/class?name=${encodeURIComponent(name)}`)).json()
-}
-
+const signIn = async (mobile: string): Promise<string> => (await test.session(mobile)).yxUser.token
 const list = async (token: string) => (await yx('School.ClassGrade.List', { token })).info as { teacher_data: any[]; patriarch_data: any[] }
 
 describe('classes at the yx stand-in', () => {
@@ -43,23 +16,31 @@ describe('classes at the yx stand-in', () => {
       ['美术兴趣班', '1'],
     ])
     expect(li.patriarch_data).toHaveLength(1)
-    expect(li.patriarch_data[0]).toMatchObject({ class: '3', grade_level_name: '七年级', student_name: '李小雨', relation_name: '爸爸' })
+    expect(li.patriarch_data[0]).toMatchObject({ class: '3', grade_level_name: '七年级', student_name: '李小明', relation_name: '爸爸' })
     expect(li.patriarch_data[0]).not.toHaveProperty('is_director')
     expect((await yx('School.ClassGrade.List', { token: 'not-a-token' })).code).toBe(700)
   })
 
+  it('seeds 七年级3班 with five teachers, a roster and join requests in every status', async () => {
+    const record = await test.classRecord('七年级3班')
+    expect(record.teachers).toHaveLength(5)
+    expect(record.teachers.filter((t) => t.is_director === '1').map((t) => t.name)).toEqual(['王芳'])
+    expect(record.students.map((s) => s.name)).toEqual(expect.arrayContaining(['李小明', '张小雨']))
+    expect(record.requests.map((r) => r.status).sort()).toEqual(['1', '2', '3'])
+  })
+
   it.each([
     [{ code: '000000', type: '1' }, '口令不存在'],
-    [{ code: '100303', type: '1' }, '口令不存在'],
-    [{ code: '100301', type: '3' }, '口令不存在'],
-    [{ code: '100301', type: '2' }, '参数type不正确'],
+    [{ code: '730003', type: '1' }, '口令不存在'],
+    [{ code: '730001', type: '3' }, '口令不存在'],
+    [{ code: '730001', type: '2' }, '参数type不正确'],
   ])('a look-up of %o is refused with "%s"', async (fields, msg) => {
     expect(await yx('School.ClassGrade.Check', { token: await signIn('13800000004'), ...fields })).toMatchObject({ code: 1, msg })
   })
 
   it('joins by the rules: one head teacher, roster names only, approval where it is on', async () => {
     const token = await signIn('13800000004')
-    const found = (await yx('School.ClassGrade.Check', { token, code: '100301', type: '1' })).info
+    const found = (await yx('School.ClassGrade.Check', { token, code: '730001', type: '1' })).info
     const ids = { class_id: found.id, school_id: found.school_id }
     const subjects = (await yx('School.ClassGrade.GetCourseClass', { token, ...ids })).info as { id: string; name: string }[]
     const english = subjects.find((s) => s.name === '英语')!
@@ -67,27 +48,26 @@ describe('classes at the yx stand-in', () => {
     expect(await yx('School.ClassGrade.IntoTeacher', { ...teacher, is_director: '1' }, 'POST')).toMatchObject({ code: 1, msg: '该班级已有班主任' })
     expect(await yx('School.ClassGrade.IntoTeacher', { ...teacher, is_director: '0', name: '冒名' }, 'POST')).toMatchObject({ code: 0 })
     expect(await yx('School.ClassGrade.IntoTeacher', { ...teacher, is_director: '0' }, 'POST')).toMatchObject({ code: 1, msg: '您已加入该班级' })
-    expect((await classNamed('3')).teachers.at(-1)).toMatchObject({ name: '赵敏', is_director: '0', course_class_name: '英语' })
+    const joined = await test.classRecord('七年级3班')
+    expect(joined.teachers.at(-1)).toMatchObject({ name: '赵敏', is_director: '0', course_class_name: '英语' })
+    expect(joined.roles).toContainEqual({ classId: 1, personId: 1004, role: 'teacher' })
 
     const parent = { token, ...ids, phone: '13800000004', relation_id: '2', relation_name: '妈妈' }
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '赵小雪' }, 'POST')).toMatchObject({ code: 1, msg: '班级学生名单中没有该学生' })
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '王一诺' }, 'POST')).toMatchObject({ code: 0, info: { msg: '已提交申请，请等待班主任审核' } })
-    expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '王一诺' }, 'POST')).toMatchObject({ code: 1 })
-    const requests = (await classNamed('3')).requests as { name: string; status: string }[]
-    expect(requests.map((r) => r.status).sort()).toEqual(['1', '1', '2', '3'])
-    expect(requests.at(-1)).toMatchObject({ name: '赵敏', status: '1' })
+    expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '王一诺' }, 'POST')).toMatchObject({ code: 1, msg: '您的申请正在审核中' })
+    expect((await test.classRecord('七年级3班')).requests.at(-1)).toMatchObject({ name: '赵敏', student_name: '王一诺', status: '1' })
     expect((await list(token)).patriarch_data).toEqual([])
 
-    const art = (await yx('School.ClassGrade.Check', { token, code: '100302', type: '1' })).info
+    const art = (await yx('School.ClassGrade.Check', { token, code: '730002', type: '1' })).info
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, class_id: art.id, school_id: art.school_id, student_name: '赵小雪' }, 'POST')).toMatchObject({ code: 0, info: {} })
     expect((await list(token)).patriarch_data.map((r) => r.class)).toEqual(['美术兴趣班'])
   })
 
   it('refuses a parent already in the class and a class of another school', async () => {
     const token = await signIn('13800000003')
-    const found = (await yx('School.ClassGrade.Check', { token, code: '100301', type: '1' })).info
-    const parent = { token, class_id: found.id, phone: '13800000003', relation_id: '1', relation_name: '爸爸', student_name: '张小明' }
-    expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, school_id: found.school_id }, 'POST')).toMatchObject({ code: 1, msg: '您已加入该班级' })
+    const parent = { token, class_id: 1, phone: '13800000003', relation_id: '1', relation_name: '爸爸', student_name: '张小雨' }
+    expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, school_id: 1 }, 'POST')).toMatchObject({ code: 1, msg: '您已加入该班级' })
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, school_id: '99' }, 'POST')).toMatchObject({ code: 1, msg: '班级不存在' })
   })
 
@@ -108,12 +88,12 @@ describe('classes at the yx stand-in', () => {
     expect(await yx('School.CreateClass.Create', { ...form, class_name: '1' })).toMatchObject({ code: 0 })
     expect(await yx('School.CreateClass.Create', { ...form, class_name: '2' })).toMatchObject({ code: 0 })
     expect(await yx('School.CreateClass.CreateOrg', { token, org_name: '教研组', status: '0', is_director: '1' })).toMatchObject({ code: 0 })
-    const [one, two, group] = [await classNamed('1'), await classNamed('2'), await classNamed('教研组')]
-    expect(one).toMatchObject({ type: '1', grade_level_name: '八年级', year: '2026' })
+    const [one, two, group] = [await test.classRecord('八年级1班'), await test.classRecord('八年级2班'), await test.classRecord('教研组')]
+    expect(one).toMatchObject({ kind: '1', class: '1', grade_level_name: '八年级', year: 2026 })
     expect(one.teachers).toEqual([expect.objectContaining({ name: '李强', phone: '13800000002', is_director: '1', course_class_name: '数学' })])
-    expect(group).toMatchObject({ type: '3', status: '0' })
-    const codes = [one.code, two.code, group.code]
-    expect(new Set([...codes, '100301', '100302', '100303']).size).toBe(6)
+    expect(group).toMatchObject({ kind: '3', approval: false })
+    const codes = [one.passcode, two.passcode, group.passcode]
+    expect(new Set([...codes, '730001', '730002', '730003']).size).toBe(6)
     expect(await yx('School.CreateClass.CreateOrg', { token, org_name: '  ', status: '1' })).toMatchObject({ code: 1, msg: '请填写群组名称' })
   })
 })

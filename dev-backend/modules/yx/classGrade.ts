@@ -1,27 +1,22 @@
-import { yxFail, yxOk, type Ctx } from '../../core'
+import { yxFail, yxOk } from '../../core'
+import { fieldText as text } from '../../checks'
+import { personName, relations, SCHOOL_ID, seedClasses, subjects, type ClassDetail, type ClassesArea, type ParentRow, type TeacherRow } from '../../seed/classes'
+import type { ClassRole, Membership, Person, SchoolClass } from '../../seed/school'
 import type { Backend } from '../../server'
-import { relations, SCHOOL_ID, seedClasses, subjects, type ClassesArea, type ParentMember, type SchoolClass, type TeacherMember } from '../../seed/classes'
 
-/** A signed-in caller as this area reads them. */
-export interface Caller {
-  id: number
-  mobile: string
-  idName: string
-  user_nickname: string
-}
-
+/** The classes area: shared by the class and create modules under one name. */
 export function classesArea(b: Backend): ClassesArea {
-  return b.area('classes', () => seedClasses(b.state.users))
+  return b.area('classes', () => seedClasses({ people: b.state.users, classes: b.state.classes, memberships: b.state.memberships }))
 }
 
-/** The token's user; the yx route has answered 700 before a handler runs without one. */
-export function callerOf(b: Backend, ctx: Ctx): Caller {
-  const user = b.yxUser(ctx)
-  if (!user) throw new Error('yx user missing behind an auth route')
-  return user
-}
+/** What the test route shows of a class: the school's record, the area's, its members and roles. */
+export type ClassRecord = SchoolClass & ClassDetail & { teachers: TeacherRow[]; parents: ParentRow[]; roles: Membership[] }
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+/** A class of the school with the area's rows of it. */
+export interface ClassView {
+  school: SchoolClass
+  detail: ClassDetail
+}
 
 export function nowText(): string {
   const d = new Date()
@@ -29,161 +24,176 @@ export function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-const isClass = (c: SchoolClass) => c.type !== '3'
-
-/** The class named by the fields, when the school given (if any) is its own. */
-function classOf(area: ClassesArea, fields: Record<string, unknown>): SchoolClass | undefined {
-  const found = area.classes.find((c) => String(c.id) === text(fields.class_id))
-  if (!found) return undefined
-  const school = text(fields.school_id)
-  return school === '' || school === String(found.school_id) ? found : undefined
+export function classView(b: Backend, area: ClassesArea, classId: unknown): ClassView | undefined {
+  const school = b.state.classes.find((c) => String(c.id) === text(classId))
+  const detail = school && area.details.find((d) => d.classId === school.id)
+  return school && detail ? { school, detail } : undefined
 }
 
-const baseRow = (c: SchoolClass) => ({
-  class_id: String(c.id),
-  school_id: String(c.school_id),
-  type: c.type,
-  class: c.class,
-  grade_level_name: c.grade_level_name,
-  year: c.year,
-})
+/** The class the fields name, when the school they name (if any) is its own. */
+function classOf(b: Backend, area: ClassesArea, fields: Record<string, unknown>): ClassView | undefined {
+  const found = classView(b, area, fields.class_id)
+  const school = text(fields.school_id)
+  return found && (school === '' || school === String(found.detail.school_id)) ? found : undefined
+}
+
+const isGroup = (c: ClassView) => c.school.kind === '3'
+
+function baseRow({ school, detail }: ClassView) {
+  return { class_id: String(school.id), school_id: String(detail.school_id), type: school.kind, class: detail.class, grade_level_name: detail.grade_level_name, year: String(school.year) }
+}
 
 /** The caller's classes and groups, as a teacher and as a parent, in class order. */
-export function membershipsOf(area: ClassesArea, uid: number) {
-  const teacher_data = area.classes.flatMap((c) =>
-    c.teachers.filter((t) => t.uid === uid).map((t) => ({ ...baseRow(c), is_director: t.is_director, teacher_id: String(t.teacher_id), user_type: '2' })),
+export function membershipsOf(b: Backend, area: ClassesArea, personId: number) {
+  const views = b.state.classes.map((c) => classView(b, area, c.id)).filter((v): v is ClassView => !!v)
+  const teacher_data = views.flatMap((v) =>
+    area.teachers
+      .filter((t) => t.classId === v.school.id && t.personId === personId)
+      .map((t) => ({ ...baseRow(v), is_director: t.is_director, teacher_id: String(t.teacher_id), user_type: '2' })),
   )
   // Parent rows carry no is_director.
-  const patriarch_data = area.classes.flatMap((c) =>
-    c.patriarchs
-      .filter((p) => p.uid === uid)
-      .map((p) => ({ ...baseRow(c), patriarch_id: String(p.patriarch_id), student_id: String(p.student_id), student_name: p.student_name, relation_name: p.relation_name, user_type: '1' })),
+  const patriarch_data = views.flatMap((v) =>
+    area.parents
+      .filter((p) => p.classId === v.school.id && p.personId === personId)
+      .map((p) => ({ ...baseRow(v), patriarch_id: String(p.patriarch_id), student_id: String(p.student_id), student_name: p.student_name, relation_name: p.relation_name, user_type: '1' })),
   )
   return { teacher_data, patriarch_data }
 }
 
-export function isMember(c: SchoolClass, uid: number): boolean {
-  return c.teachers.some((t) => t.uid === uid) || c.patriarchs.some((p) => p.uid === uid)
-}
-
-/** Subjects a teacher of this class may teach. */
-function classSubjects(c: SchoolClass) {
-  return subjects[c.phase] ?? []
-}
-
-/** Every subject the school teaches, once each. */
-function schoolSubjects() {
-  return Object.values(subjects).flat()
+export function isMember(area: ClassesArea, classId: number, personId: number): boolean {
+  return area.teachers.some((t) => t.classId === classId && t.personId === personId) || area.parents.some((p) => p.classId === classId && p.personId === personId)
 }
 
 /** A passcode no class uses yet. */
-export function freshPasscode(area: ClassesArea): string {
+export function freshPasscode(b: Backend): string {
   for (;;) {
     const code = String(100000 + Math.floor(Math.random() * 900000))
-    if (!area.classes.some((c) => c.code === code)) return code
+    if (!b.state.classes.some((c) => c.passcode === code)) return code
   }
 }
 
-export function addTeacher(area: ClassesArea, c: SchoolClass, fields: Omit<TeacherMember, 'teacher_id'>): TeacherMember {
-  const member = { teacher_id: area.nextId++, ...fields }
-  c.teachers.push(member)
-  return member
+/** Records a membership in the school's roles too, which other areas read. */
+function addRole(b: Backend, classId: number, personId: number, role: ClassRole, student_name?: string): void {
+  b.state.memberships.push({ classId, personId, role, ...(student_name === undefined ? {} : { student_name }) })
 }
 
-function addParent(area: ClassesArea, c: SchoolClass, fields: Omit<ParentMember, 'patriarch_id' | 'student_id'> & { student_id?: number }): ParentMember {
-  const member = { patriarch_id: area.nextId++, student_id: 0, ...fields }
-  c.patriarchs.push(member)
-  return member
+export function addTeacher(b: Backend, area: ClassesArea, classId: number, person: Person, fields: Pick<TeacherRow, 'name' | 'course_class_id' | 'course_class_name' | 'is_director'>): TeacherRow {
+  const row: TeacherRow = { teacher_id: area.nextId++, classId, personId: person.id, phone: person.mobile, ...fields }
+  area.teachers.push(row)
+  if (row.is_director === '1') addRole(b, classId, person.id, 'director')
+  addRole(b, classId, person.id, 'teacher')
+  return row
 }
 
-export default function register(b: Backend): void {
+function addParent(b: Backend, area: ClassesArea, view: ClassView, person: Person, fields: Pick<ParentRow, 'student_id' | 'student_name' | 'relation_id' | 'relation_name'>): ParentRow {
+  const row: ParentRow = { patriarch_id: area.nextId++, classId: view.school.id, personId: person.id, name: personName(person), phone: person.mobile, ...fields }
+  area.parents.push(row)
+  addRole(b, view.school.id, person.id, isGroup(view) ? 'member' : 'parent', fields.student_name)
+  return row
+}
+
+export function register(b: Backend): void {
   const area = classesArea(b)
 
-  b.yx('School.ClassGrade.List', (ctx) => yxOk(membershipsOf(area, callerOf(b, ctx).id)))
+  b.yx('School.ClassGrade.List', (ctx) => yxOk(membershipsOf(b, area, b.yxCaller(ctx).id)))
 
   b.yx('School.ClassGrade.Explain', () => yxOk({ img_url: '', url: '' }))
 
   b.yx('School.ClassGrade.Check', (ctx) => {
-    callerOf(b, ctx)
+    b.yxCaller(ctx)
     const code = text(ctx.fields.code)
     const type = text(ctx.fields.type)
     if (type !== '1' && type !== '3') return yxFail('参数type不正确')
-    const found = code ? area.classes.find((c) => c.code === code && isClass(c) === (type === '1')) : undefined
-    if (!found) return yxFail('口令不存在')
-    return yxOk({ id: String(found.id), school_id: String(found.school_id) })
+    // A class's passcode finds no group, and a group's no class.
+    const found = code ? b.state.classes.find((c) => c.passcode === code && (c.kind === '3') === (type === '3')) : undefined
+    const view = found && classView(b, area, found.id)
+    if (!view) return yxFail('口令不存在')
+    return yxOk({ id: String(view.school.id), school_id: String(view.detail.school_id) })
   })
 
   b.yx('School.ClassGrade.GetCourseClass', (ctx) => {
-    callerOf(b, ctx)
+    b.yxCaller(ctx)
     if (text(ctx.fields.class_id)) {
-      const c = classOf(area, ctx.fields)
-      return c ? yxOk(classSubjects(c)) : yxFail('班级不存在')
+      const view = classOf(b, area, ctx.fields)
+      return view ? yxOk(subjects[view.detail.phase] ?? []) : yxFail('班级不存在')
     }
-    if (text(ctx.fields.school_id) === String(SCHOOL_ID)) return yxOk(schoolSubjects())
+    if (text(ctx.fields.school_id) === String(SCHOOL_ID)) return yxOk(Object.values(subjects).flat())
     return yxFail('学校不存在')
   })
 
   b.yx('School.ClassGrade.Relation', () => yxOk(relations))
 
   b.yx('School.ClassGrade.IntoTeacher', (ctx) => {
-    const me = callerOf(b, ctx)
-    const c = classOf(area, ctx.fields)
-    if (!c) return yxFail('班级不存在')
-    if (c.teachers.some((t) => t.uid === me.id)) return yxFail('您已加入该班级')
-    if (!isClass(c)) {
+    const me = b.yxCaller(ctx)
+    const view = classOf(b, area, ctx.fields)
+    if (!view) return yxFail('班级不存在')
+    const classId = view.school.id
+    if (area.teachers.some((t) => t.classId === classId && t.personId === me.id)) return yxFail('您已加入该班级')
+    if (isGroup(view)) {
       // A group's administrator joins under the name the form sends in student_name.
-      const name = text(ctx.fields.student_name) || me.idName
-      addTeacher(area, c, { uid: me.id, name, phone: me.mobile, course_class_id: '', course_class_name: '', is_director: '0' })
+      const name = text(ctx.fields.student_name) || personName(me)
+      addTeacher(b, area, classId, me, { name, course_class_id: '', course_class_name: '', is_director: '0' })
       return yxOk({})
     }
-    const name = me.idName || text(ctx.fields.name)
-    if (!name) return yxFail('请输入教师姓名')
-    const subject = classSubjects(c).find((s) => s.id === text(ctx.fields.course_class_id))
+    // The certified name, not what the form says.
+    const name = me.idName
+    if (!name) return yxFail('请先完成实名认证')
+    const subject = (subjects[view.detail.phase] ?? []).find((s) => s.id === text(ctx.fields.course_class_id))
     if (!subject) return yxFail('请选择教学学科')
     const director = text(ctx.fields.is_director) === '1'
-    if (director && c.teachers.some((t) => t.is_director === '1')) return yxFail('该班级已有班主任')
-    addTeacher(area, c, { uid: me.id, name, phone: me.mobile, course_class_id: subject.id, course_class_name: subject.name, is_director: director ? '1' : '0' })
+    if (director && area.teachers.some((t) => t.classId === classId && t.is_director === '1')) return yxFail('该班级已有班主任')
+    addTeacher(b, area, classId, me, { name, course_class_id: subject.id, course_class_name: subject.name, is_director: director ? '1' : '0' })
     return yxOk({})
   })
 
   b.yx('School.ClassGrade.IntoPatriarch', (ctx) => {
-    const me = callerOf(b, ctx)
-    const c = classOf(area, ctx.fields)
-    if (!c) return yxFail('班级不存在')
-    if (c.patriarchs.some((p) => p.uid === me.id)) return yxFail('您已加入该班级')
-    if (c.requests.some((r) => r.uid === me.id && r.status === '1')) return yxFail('您的申请正在审核中')
+    const me = b.yxCaller(ctx)
+    const view = classOf(b, area, ctx.fields)
+    if (!view) return yxFail('班级不存在')
+    const classId = view.school.id
+    if (area.parents.some((p) => p.classId === classId && p.personId === me.id)) return yxFail('您已加入该班级')
+    if (view.detail.requests.some((r) => r.personId === me.id && r.status === '1')) return yxFail('您的申请正在审核中')
     const studentName = text(ctx.fields.student_name)
-    let pupil: { id: number; name: string } | undefined
-    let relation: { id: string; name: string } | undefined
-    if (isClass(c)) {
+    let fields = { student_id: 0, student_name: studentName, relation_id: '', relation_name: '' }
+    if (!isGroup(view)) {
       if (!studentName) return yxFail('请输入学生姓名')
-      pupil = c.students.find((s) => s.name === studentName)
+      const pupil = view.detail.students.find((s) => s.name === studentName)
       if (!pupil) return yxFail('班级学生名单中没有该学生')
-      relation = relations.find((r) => r.id === text(ctx.fields.relation_id))
+      const relation = relations.find((r) => r.id === text(ctx.fields.relation_id))
       if (!relation) return yxFail('请选择关系')
+      fields = { student_id: pupil.id, student_name: pupil.name, relation_id: relation.id, relation_name: relation.name }
     } else if (!studentName) {
       return yxFail('请输入姓名')
     }
-    const name = me.idName || me.user_nickname
-    const joined = { uid: me.id, name, phone: me.mobile, student_name: studentName, relation_id: relation?.id ?? '', relation_name: relation?.name ?? '' }
-    if (c.status === '1') {
-      c.requests.push({ id: area.nextId++, ...joined, addtime: nowText(), status: '1', patriarch_id: 0 })
+    if (view.school.approval) {
+      view.detail.requests.push({ id: area.nextId++, classId, personId: me.id, name: personName(me), phone: me.mobile, student_name: fields.student_name, relation_id: fields.relation_id, relation_name: fields.relation_name, addtime: nowText(), status: '1' })
       return yxOk({ msg: '已提交申请，请等待班主任审核' })
     }
-    addParent(area, c, { ...joined, student_id: pupil?.id ?? 0 })
+    addParent(b, area, view, me, fields)
     return yxOk({})
   })
 
   b.yx('School.ClassGrade.CheckGroupOpen', (ctx) => {
-    const me = callerOf(b, ctx)
-    const c = classOf(area, ctx.fields)
-    if (!c) return yxFail('班级不存在')
-    if (!isMember(c, me.id)) return yxFail('您不是该班级成员')
+    const me = b.yxCaller(ctx)
+    const view = classOf(b, area, ctx.fields)
+    if (!view) return yxFail('班级不存在')
+    if (!isMember(area, view.school.id, me.id)) return yxFail('您不是该班级成员')
     return yxOk({ status: '1' })
   })
 
+  // A class as the area keeps it, found by the school's name of it.
   b.test.get('/classes/class', (ctx) => {
-    const c = area.classes.find((x) => x.class === ctx.query.name || String(x.id) === ctx.query.id)
-    return c ? { body: c } : { status: 404, body: { error: 'no such class' } }
+    const school = b.state.classes.find((c) => c.name === ctx.query.name)
+    if (!school) return { status: 404, body: { error: 'no such class' } }
+    const detail = area.details.find((d) => d.classId === school.id)
+    if (!detail) return { status: 404, body: { error: 'no such class' } }
+    const record: ClassRecord = {
+      ...school,
+      ...detail,
+      teachers: area.teachers.filter((t) => t.classId === school.id),
+      parents: area.parents.filter((p) => p.classId === school.id),
+      roles: b.state.memberships.filter((m) => m.classId === school.id),
+    }
+    return { body: record }
   })
 }
