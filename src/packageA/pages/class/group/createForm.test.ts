@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CreateClassData } from '@/service/phpYx/classGrade'
-import { applyGrade, applyYear, gradeSections, sameInteger, yearOptions } from './createForm'
+import { applyGrade, applyYear, gradeSections, sameInteger, useMarkedSheet, yearOptions } from './createForm'
 
 const emptyForm = (): CreateClassData => ({ class_name: '', course_class_id: '', course_class_name: '', is_director: '1', key: '', phase_type: '', phone: '', teacher_name: '', year_id: '' })
 
@@ -48,5 +48,19 @@ describe('create form', () => {
     expect([form.year_id, form.year]).toEqual(['2', '2026级'])
     applyYear(form, options, undefined)
     expect(form.year_id).toBe('2')
+  })
+})
+
+describe('a marking pop-up', () => {
+  it('opens with the value given, hands on what is marked, and keeps nothing for the next opening', () => {
+    const chosen: { id: string }[] = []
+    const sheet = useMarkedSheet({ id: '' }, (c) => chosen.push(c))
+    sheet.open({ id: '3' })
+    sheet.marked.value = { id: '5' }
+    sheet.confirm()
+    expect([sheet.show.value, chosen]).toEqual([false, [{ id: '5' }]])
+    sheet.open({ id: '' })
+    sheet.confirm()
+    expect(chosen.at(-1)).toEqual({ id: '' })
   })
 })

@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import type { CreateClassData, GradeEntry, GradesByPhase, NamedEntry } from '@/service/phpYx/classGrade'
 
 /** School phases as the grade pop-up heads them; another number has no label. */
@@ -65,7 +66,30 @@ export function applyYear(form: CreateClassData, options: YearOption[], value: u
   form.year = chosen.text
 }
 
-export function applySubject(form: CreateClassData, subject: { name: string; id: string | number }): void {
+export interface SubjectChoice {
+  name: string
+  id: string | number
+}
+
+/**
+ * A pop-up that marks one choice: it opens with the page's current value marked (nothing is
+ * kept from the last opening), and "确定" hands on what is marked and closes.
+ */
+export function useMarkedSheet<T>(nothing: T, onOk: (choice: T) => void) {
+  const show = ref(false)
+  const marked = ref(nothing) as Ref<T>
+  function open(current: T) {
+    marked.value = current
+    show.value = true
+  }
+  function confirm() {
+    onOk({ ...marked.value })
+    show.value = false
+  }
+  return { show, marked, open, confirm }
+}
+
+export function applySubject(form: CreateClassData, subject: SubjectChoice): void {
   form.course_class_id = String(subject.id ?? '')
   form.course_class_name = String(subject.name ?? '')
 }
