@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { stopPullDownRefresh } from '@/kit'
 import type { ClassForm, ClassMembership } from '@/service/phpYx/classGrade'
-import { applyJoinCounts, applySummaries, cardTitle, freshCards, headerOpacity, readPush, useHomeCards, type SummaryRow } from './cards'
+import { decodeQueryValue } from '@/utils/query'
+import { applyJoinCounts, applySummaries, bannerLink, cardTitle, freshCards, headerOpacity, readPush, useHomeCards, type SummaryRow } from './cards'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), stopPullDownRefresh: vi.fn() }))
 
@@ -136,5 +137,15 @@ describe('card titles and the header', () => {
     [-20, 0],
   ])('scrolled %s px, the bar is %s opaque', (top, opacity) => {
     expect(headerOpacity(top)).toBe(opacity)
+  })
+})
+
+describe('the banner', () => {
+  it('opens nothing without an address, and hands an address over as JSON text that arrives whole', () => {
+    expect(bannerLink('')).toBe('')
+    const url = 'https://example.org/a?b=1&c=#d'
+    const link = bannerLink(url)
+    expect(link.startsWith('/packageA/pages/agreement/richText?url=')).toBe(true)
+    expect(JSON.parse(decodeQueryValue(link.split('?url=')[1]))).toBe(url)
   })
 })

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { stopPullDownRefresh } from '@/kit'
-import { classDisplayName, isGroup, rowsOf, type ClassForm, type ClassGradeService, type ClassMembership } from '@/service/phpYx/classGrade'
+import { classDisplayName, isGroup, pageUrl, rowsOf, type ClassForm, type ClassGradeService, type ClassMembership } from '@/service/phpYx/classGrade'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('pages/home/cards')
@@ -110,6 +110,11 @@ export function cardTitle(row: ClassMembership, side: CardSide): string {
   const name = classDisplayName(row)
   if (side === 'teacher' || isGroup(row)) return name
   return `${name} (${row.student_name ?? ''}${row.relation_name ?? ''})`
+}
+
+/** Where a banner tap goes: the article page with the address as JSON text, or nowhere without one. */
+export function bannerLink(url: string): string {
+  return url ? pageUrl('/packageA/pages/agreement/richText', { url: JSON.stringify(url) }) : ''
 }
 
 /** The header bar shows more of its blue as the page scrolls, fully from 100 px on. */
