@@ -127,23 +127,34 @@ function threePeople(): Buffer {
   })
 }
 
+const drawn = new Map<string, Buffer>()
+
 /** The pictures the menu, the course rows and the home-school pages name, put into the object store. */
 export function register(b: Backend): void {
   const store = objectStore(b)
-  const put = (key: string, bytes: Buffer) => store.objects.set(key, { bytes, type: 'image/png' })
+  // Drawn when first asked for, once per process: a back end starts without drawing any.
+  const put = (key: string, draw: () => Buffer) =>
+    store.objects.set(key, {
+      type: 'image/png',
+      get bytes() {
+        let bytes = drawn.get(key)
+        if (!bytes) drawn.set(key, (bytes = draw()))
+        return bytes
+      },
+    })
   const clock = (dx: number, dy: number) => ring(20, 27)(dx, dy) || (Math.abs(dx) <= 3 && dy <= 0 && dy >= -15) || (Math.abs(dy) <= 3 && dx >= 0 && dx <= 12)
-  put('user/menu/history.png', menuIcon('3d8bff', clock))
-  put('user/menu/setting.png', menuIcon('ff9f2e', (dx, dy) => ring(10, 24)(dx, dy)))
-  put('user/menu/favorite.png', menuIcon('ff5d6c', (dx, dy) => Math.hypot(dx, dy) <= 14))
-  put('user/menu/order.png', menuIcon('22b07d', (dx, dy) => Math.abs(dx) <= 16 && Math.abs(dy) <= 20 && !(Math.abs(dx) <= 10 && Math.abs(dy) <= 14)))
+  put('user/menu/history.png', () => menuIcon('3d8bff', clock))
+  put('user/menu/setting.png', () => menuIcon('ff9f2e', (dx, dy) => ring(10, 24)(dx, dy)))
+  put('user/menu/favorite.png', () => menuIcon('ff5d6c', (dx, dy) => Math.hypot(dx, dy) <= 14))
+  put('user/menu/order.png', () => menuIcon('22b07d', (dx, dy) => Math.abs(dx) <= 16 && Math.abs(dy) <= 20 && !(Math.abs(dx) <= 10 && Math.abs(dy) <= 14)))
   const palettes: [string, string][] = [
     ['4f8cff', '7fc4ff'],
     ['ff8a5b', 'ffc76b'],
     ['34b889', '8be0b5'],
     ['8c6cf0', 'c4a8ff'],
   ]
-  palettes.forEach(([from, to], i) => put(`course/cover-${i + 1}.png`, coverPicture(from, to)))
-  for (const [key, [colour, mark]] of Object.entries(schoolIcons)) put(key, menuIcon(colour, mark))
-  put('school/add/class.png', blackboard())
-  put('school/add/group.png', threePeople())
+  palettes.forEach(([from, to], i) => put(`course/cover-${i + 1}.png`, () => coverPicture(from, to)))
+  for (const [key, [colour, mark]] of Object.entries(schoolIcons)) put(key, () => menuIcon(colour, mark))
+  put('school/add/class.png', blackboard)
+  put('school/add/group.png', threePeople)
 }

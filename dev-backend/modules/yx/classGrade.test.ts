@@ -96,4 +96,10 @@ describe('classes at the yx stand-in', () => {
     expect(new Set([...codes, '730001', '730002', '730003']).size).toBe(6)
     expect(await yx('School.CreateClass.CreateOrg', { token, org_name: '  ', status: '1' })).toMatchObject({ code: 1, msg: '请填写群组名称' })
   })
+
+  it.each(['school/tile/msg.png', 'school/entry/join.png', 'school/add/group.png'])('serves the picture %s from the object store', async (key) => {
+    const res = await fetch(`${server.url}/oss/${key}`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+  })
 })
