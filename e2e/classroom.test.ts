@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startDevBackend, type RunningBackend } from '../dev-backend/server'
-import { contentSecurityPolicyPlugin } from '../build/csp'
 import { buildSettings, PHONE } from './helpers'
 
 // A stand-in for the vendor's classroom kit: it records what the page asked of it.
@@ -26,15 +25,7 @@ async function buildLauncher(integrity: string): Promise<string> {
   const before = process.env.VITE_CLASSROOM_SDK_INTEGRITY
   process.env.VITE_CLASSROOM_SDK_INTEGRITY = integrity
   try {
-    await build({
-      configFile: false,
-      root,
-      envDir: root,
-      logLevel: 'warn',
-      resolve: { alias: { '@': join(root, 'src') } },
-      plugins: [contentSecurityPolicyPlugin()],
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: { classroom: join(root, 'src/native/classroom/index.html') } } },
-    })
+    await build({ configFile: join(root, 'vite.classroom.config.ts'), root, envDir: root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   } finally {
     if (before === undefined) delete process.env.VITE_CLASSROOM_SDK_INTEGRITY
     else process.env.VITE_CLASSROOM_SDK_INTEGRITY = before
