@@ -19,15 +19,25 @@ const above = {
   store: ['@/store', '@/store/**'],
 }
 
-function floor(files, banned, message, extra = {}) {
+function floor(files, banned, message, extra = {}, paths = []) {
   return {
     files,
     ignores: ['**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: banned, message, ...extra }] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns: [{ group: banned, message, ...extra }] }],
     },
   }
 }
+
+// The kit's feedback and navigation calls are as loud as the notice and the router.
+const serviceQuiet = 'A service shows no toast and navigates nowhere: leave that to the hook or page that calls it.'
+const serviceBans = [
+  {
+    name: '@/kit',
+    importNames: ['showToast', 'showModal', 'showActionSheet', 'navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'],
+    message: serviceQuiet,
+  },
+]
 
 const notes = {
   kit: 'The kit imports nothing of the app but the logger: start-up hands it what it needs.',
@@ -35,7 +45,7 @@ const notes = {
   store: 'Stores hold plain state and setters: no client, service or router.',
   api: 'The clients read stores but import no router and no service: start-up hands them their links.',
   router: 'The router reads stores; clients and services sit above it.',
-  service: 'Services import no hooks, components or pages.',
+  service: 'Services import no hooks, components or pages, no router and no notice: they show nothing and navigate nowhere.',
   hooks: 'Hooks and components import no pages.',
 }
 
@@ -80,7 +90,7 @@ export default [
   floor(['src/router/**'], [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.api], notes.router),
   // The notification socket client reads the auth store like a client does: it stands on the clients' floor.
   floor(['src/api/**', 'src/utils/yxWebsocket.ts'], [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.router], notes.api),
-  floor(['src/service/**'], [...above.app, ...above.pages, ...above.hooksAndComponents], notes.service),
+  floor(['src/service/**'], [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.router, '@/utils/notice'], notes.service, {}, serviceBans),
   floor(['src/hooks/**', 'src/components/**'], [...above.app, ...above.pages], notes.hooks),
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -5,6 +5,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { vantPerComponent } from './build/vant.ts'
 import { contentSecurityPolicyPlugin } from './build/csp.ts'
 
+// The app alone: the classroom launcher is a page of its own, built apart
+// (vite.classroom.config.ts) so the two share no file and the app starts from one.
 export default defineConfig({
   plugins: [vue(), ...vantPerComponent(), contentSecurityPolicyPlugin()],
   resolve: {
@@ -17,10 +19,19 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        // The classroom launcher is a page of its own, shown in a web view.
-        classroom: fileURLToPath(new URL('./src/native/classroom/index.html', import.meta.url)),
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      output: {
+        codeSplitting: {
+          groups: [
+            // Start-up is one file: split into many small ones it starts slower.
+            { name: 'main', tags: ['$initial'], priority: 2 },
+            // The sign-in pages open one after another (landing, code page, registration, reset,
+            // certification): one file for the flow and its private parts instead of a dozen.
+            { name: 'login', test: /\/src\/pages\/login\//, includeDependenciesRecursively: false },
+            // Small modules that lazy chunks share (helpers, stores' glue, style stubs) travel together.
+            { name: 'shared', minShareCount: 2, maxModuleSize: 2048, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

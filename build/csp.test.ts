@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from './csp'
+import { classroomSecurityPolicy, contentSecurityPolicy, pagePolicy } from './csp'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -42,5 +42,47 @@ describe('content security policy', () => {
   it('listed web-view hosts replace the derived ones', () => {
     const d = directives(contentSecurityPolicy({ VITE_WEBVIEW_HOSTS: 'a.example, B.example:8443', VITE_YX_WEB_PATH: 'https://www.school.example/web/' }))
     expect(d['frame-src']).toEqual(["'self'", 'a.example', 'b.example:8443'])
+  })
+})
+
+describe('classroom launcher policy', () => {
+  it('with the kit on the page\'s origin: nothing but the page itself, no inline code or styles, no app origins', () => {
+    const d = directives(classroomSecurityPolicy({ VITE_CLASSROOM_SDK_URL: '/vendor/classroom-sdk.js', VITE_API_URL: 'https://api.school.example/api', VITE_OSS_PATH: 'https://oss.school.example/' }))
+    expect(d).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'style-src-attr': ["'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'media-src': ["'self'", 'blob:'],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'worker-src': ["'self'", 'blob:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'none'"],
+    })
+  })
+
+  it('names the kit\'s script and extension origins and the listed classroom hosts, and only those', () => {
+    const d = directives(
+      classroomSecurityPolicy({
+        VITE_CLASSROOM_SDK_URL: 'https://download.vendor.example/sdk/2.9.40/edu_sdk.bundle.js',
+        VITE_CLASSROOM_WEBRTC_EXTENSION_URL: 'https://ext.vendor.example/webrtc/',
+        VITE_CLASSROOM_HOSTS: 'wss://rtc.vendor.example, https://Media.vendor.example',
+        VITE_WS_URL: 'https://push.school.example/ws',
+      }),
+    )
+    expect(d['script-src']).toEqual(["'self'", 'https://download.vendor.example', 'https://ext.vendor.example'])
+    expect(d['connect-src']).toEqual(["'self'", 'https://download.vendor.example', 'https://ext.vendor.example', 'wss://rtc.vendor.example', 'https://media.vendor.example'])
+    expect(d['img-src']).toEqual(["'self'", 'wss://rtc.vendor.example', 'https://media.vendor.example', 'data:', 'blob:'])
+    expect(Object.values(d).flat()).not.toContain('https://push.school.example')
+  })
+
+  it('each built page gets its own policy', () => {
+    const s = { VITE_CLASSROOM_SDK_URL: 'https://download.vendor.example/sdk.js', VITE_API_URL: 'https://api.school.example/api' }
+    expect(pagePolicy('/index.html', s)).toBe(contentSecurityPolicy(s))
+    expect(pagePolicy('/src/native/classroom/index.html', s)).toBe(classroomSecurityPolicy(s))
+    expect(pagePolicy('/src/native/other/index.html', s)).toBeUndefined()
   })
 })

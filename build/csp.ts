@@ -64,7 +64,51 @@ export function contentSecurityPolicy(s: Settings, self = ''): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
 
-/** Writes the policy into the app's index.html at build, from the build's settings. */
+/** The hosts the classroom kit talks to besides its own script's: CLASSROOM_HOSTS, comma-separated. */
+function classroomHosts(s: Settings): string[] {
+  return (s.VITE_CLASSROOM_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+}
+
+/**
+ * The classroom launcher's policy: the page runs its own script and the vendor's kit (address a
+ * setting; the browser checks it against the integrity setting), and the kit reaches only the
+ * hosts the settings name. It loads nothing of the app, so nothing of the app's origins is listed.
+ */
+export function classroomSecurityPolicy(s: Settings): string {
+  const kit = list(originOf(s.VITE_CLASSROOM_SDK_URL), originOf(s.VITE_CLASSROOM_WEBRTC_EXTENSION_URL))
+  const hosts = classroomHosts(s)
+  const directives: [string, string][] = [
+    ['default-src', "'none'"],
+    ['script-src', list("'self'", kit)],
+    ['style-src', list("'self'", kit, ...hosts)],
+    ['style-src-attr', "'unsafe-inline'"],
+    ['img-src', list("'self'", ...hosts, 'data:', 'blob:')],
+    ['media-src', list("'self'", ...hosts, 'blob:')],
+    ['font-src', list("'self'", ...hosts)],
+    ['connect-src', list("'self'", kit, ...hosts)],
+    ['worker-src', list("'self'", 'blob:')],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ]
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}
+
+const CLASSROOM_PAGE = /(^|\/)native\/classroom\/index\.html$/
+
+export const isClassroomPage = (path: string) => CLASSROOM_PAGE.test(path)
+
+/** The policy a built page carries: the launcher its own, the app's index.html the app's, others none. */
+export function pagePolicy(path: string, s: Settings): string | undefined {
+  if (isClassroomPage(path)) return classroomSecurityPolicy(s)
+  if (/(^|\/)index\.html$/.test(path) && !path.includes('/native/')) return contentSecurityPolicy(s)
+  return undefined
+}
+
+/** Writes each page's policy into its HTML at build, from the build's settings. */
 export function contentSecurityPolicyPlugin(): Plugin {
   let settings: Settings = {}
   return {
@@ -76,9 +120,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        // Only the app's page: the classroom launcher has a policy of its own to earn.
-        if (!/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('/native/')) return html
-        const policy = contentSecurityPolicy(settings).replace(/"/g, '&quot;')
+        const policy = pagePolicy(ctx.path, settings)?.replace(/"/g, '&quot;')
+        if (!policy) return html
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
       },
     },

@@ -9,7 +9,7 @@ import { HttpError, RouteTable, type Ctx, type Handler, type Reply, type RouteOp
 import { freshSchool, type Membership, type Person, type SchoolClass } from './seed/school'
 import { createStaticFiles } from './static'
 import { readBuildSettings } from './settings'
-import { contentSecurityPolicy } from '../build/csp'
+import { classroomSecurityPolicy, contentSecurityPolicy, isClassroomPage } from '../build/csp'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -290,12 +290,13 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
 
   const settings = readBuildSettings()
   const serveStatic = createStaticFiles(distDir, {
-    // The app's page only (the classroom launcher is not under it); the page's own origin is
-    // known here, so its sockets are named too.
+    // The app's page, where the page's own origin is known here, so its sockets are named too;
+    // the classroom launcher carries its own policy.
     htmlHeaders: (req): Record<string, string> => {
       const page = new URL(req.url ?? '/', 'http://local').pathname
-      if (page !== '/' && page !== '/index.html') return {}
-      return { 'content-security-policy': contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '') }
+      if (page === '/' || page === '/index.html') return { 'content-security-policy': contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '') }
+      if (isClassroomPage(page)) return { 'content-security-policy': classroomSecurityPolicy(settings) }
+      return {}
     },
   })
 

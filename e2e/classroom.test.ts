@@ -25,14 +25,7 @@ async function buildLauncher(integrity: string): Promise<string> {
   const before = process.env.VITE_CLASSROOM_SDK_INTEGRITY
   process.env.VITE_CLASSROOM_SDK_INTEGRITY = integrity
   try {
-    await build({
-      configFile: false,
-      root,
-      envDir: root,
-      logLevel: 'warn',
-      resolve: { alias: { '@': join(root, 'src') } },
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: { classroom: join(root, 'src/native/classroom/index.html') } } },
-    })
+    await build({ configFile: join(root, 'vite.classroom.config.ts'), root, envDir: root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   } finally {
     if (before === undefined) delete process.env.VITE_CLASSROOM_SDK_INTEGRITY
     else process.env.VITE_CLASSROOM_SDK_INTEGRITY = before
@@ -60,6 +53,11 @@ async function open(running: RunningBackend, path = ADDRESS): Promise<{ page: Pa
   page.on('request', (r) => {
     if (r.url().includes(buildSettings().VITE_CLASSROOM_SDK_URL)) scripts.push(r.url())
   })
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __violations: string[] }).__violations = seen
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+  })
   await page.goto(`${running.url}${path}`)
   await page.waitForFunction(() => !!document.body.dataset.classroom)
   return { page, scripts }
@@ -83,6 +81,38 @@ describe('the classroom launcher page', () => {
     expect(seen.config).toEqual({ appId: buildSettings().VITE_CLASSROOM_APP_ID, region: 'cn' })
     expect(seen.launch).toMatchObject({ roomName: '数学课', userUuid: 'u-7', userName: '王老师', roomUuid: 'r-9', roleType: 2, rtmToken: 'rtm-1', roomType: 4, platform: 'H5' })
     expect(await page.locator('#classroom').innerText()).toBe('classroom 数学课')
+  })
+
+  it('carries its own policy, in the page and from the server, and launches without breaking it', async () => {
+    const running = await serve(integrityOf(FAKE_KIT), FAKE_KIT)
+    const res = await fetch(`${running.url}${PAGE}`)
+    const header = res.headers.get('content-security-policy') ?? ''
+    expect(header).toContain("default-src 'none'")
+    expect(header).toContain("script-src 'self'")
+    expect(header).not.toContain('unsafe-inline;')
+    const html = await res.text()
+    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'self'/)
+    expect(html).not.toContain('<style')
+
+    const { page } = await open(running)
+    expect(await page.evaluate(() => document.body.dataset.classroom)).toBe('launched')
+    // The container still fills the window: its rules come from the page's stylesheet.
+    const box = await page.locator('#classroom').boundingBox()
+    expect(box).toMatchObject({ width: PHONE.width, height: PHONE.height })
+    const ranInline = await page.evaluate(async () => {
+      const s = document.createElement('script')
+      s.textContent = 'window.__inline = true'
+      document.body.append(s)
+      await new Promise((r) => setTimeout(r, 50))
+      return (window as unknown as { __inline?: boolean }).__inline === true
+    })
+    expect(ranInline).toBe(false)
+    await page.evaluate(() => fetch('https://elsewhere.example/').catch(() => undefined))
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))
+      .toEqual(expect.arrayContaining(['script-src-elem inline', 'connect-src https://elsewhere.example/']))
+    const violations = await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+    expect(violations.filter((v) => !['script-src-elem inline', 'connect-src https://elsewhere.example/'].includes(v))).toEqual([])
   })
 
   it('does not run a kit script whose bytes differ from the integrity setting', async () => {

@@ -3,7 +3,6 @@ import UseAppBase from './UseAppBase/index.vue'
 import UseNoData from './UseNoData/index.vue'
 import UseFixedButton from './UseFixedButton/index.vue'
 import UseListLoading from './UseListLoading/index.vue'
-import UseDictLabel from './UseDictLabel/index.vue'
 import UseImage from './UseImage/index.vue'
 import { onFirstUse } from './firstUse'
 
@@ -14,7 +13,7 @@ export const appWideComponents = {
   UseFixedButton,
   UseListLoading,
   UseUploadTwo: onFirstUse(() => import('./UseUploadTwo/index.vue')),
-  UseDictLabel,
+  UseDictLabel: onFirstUse(() => import('./UseDictLabel/index.vue')),
   UseDictSelect: onFirstUse(() => import('./UseDictSelect/index.vue')),
   UseImage,
 } as const

@@ -1,4 +1,5 @@
-import { useYxLoginService, type YxCodeType } from '@/service/phpYx/login'
+import { mobileError, useYxLoginService, type YxCodeType } from '@/service/phpYx/login'
+import { notice } from '@/utils/notice'
 
 export interface SmsCodeOptions {
   /** The code's purpose; left out, the record's own (registration). */
@@ -7,18 +8,27 @@ export interface SmsCodeOptions {
   checked?: boolean
 }
 
-type CodeService = Pick<ReturnType<typeof useYxLoginService>, 'timeOut' | 'codeLocked' | 'sendCode' | 'askCode'>
+type CodeService = Pick<ReturnType<typeof useYxLoginService>, 'timeOut' | 'codeLocked' | 'askCode'>
 
 /**
  * The SMS code button of a page: asks for a code to the number, signed, and holds the 60 s countdown.
- * A page that keeps its forms in the sign-in service hands its instance over.
+ * A typed number is checked first and refused with a notice. A page that keeps its forms in the
+ * sign-in service hands its instance over.
  */
 export function useSmsCode(mobile: () => string, options: SmsCodeOptions = {}, service: CodeService = useYxLoginService()) {
-  const { timeOut, codeLocked, sendCode, askCode } = service
+  const { timeOut, codeLocked, askCode } = service
   const { type, checked = true } = options
 
   function ask(): Promise<void> {
-    return checked ? sendCode(mobile(), type) : askCode(mobile(), type)
+    // While a request or a countdown runs the button does nothing, not even its checks.
+    if (codeLocked.value) return Promise.resolve()
+    const number = mobile()
+    const problem = checked ? mobileError(number) : ''
+    if (problem) {
+      notice(problem)
+      return Promise.resolve()
+    }
+    return askCode(number, type)
   }
 
   return { timeOut, codeLocked, ask }

@@ -49,12 +49,12 @@ export async function launchApp(): Promise<void> {
   closeLaunchScreen()
 }
 
-/** The launch screen stays until the first page has rendered (or the launch gave up). */
+/**
+ * The launch screen stays until the first page has rendered (or the launch gave up). The page's
+ * DOM is in place by now, so the screen goes at once and the next frame paints the page; work
+ * waiting for the first screen still waits for that paint.
+ */
 function closeLaunchScreen(): void {
-  const screen = document.getElementById('launch-screen')
-  if (!screen) return firstScreenShown()
-  requestAnimationFrame(() => {
-    screen.remove()
-    firstScreenShown()
-  })
+  document.getElementById('launch-screen')?.remove()
+  firstScreenShown()
 }

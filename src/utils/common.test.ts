@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { currentPagePath, firstImageOrLogo, formatDate, formatFileSize, splitFileName, toOssUrl, toOssUrlList } from './common'
+import { currentPagePath, firstImageOrLogo, formatFileSize, splitFileName, toOssUrl, toOssUrlList } from './common'
 
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), getCurrentPages: vi.fn(() => []) }))
 
@@ -53,23 +53,6 @@ describe('object-storage addresses', () => {
     [undefined, []],
   ])('toOssUrlList(%j)', (keys, urls) => {
     expect(toOssUrlList(keys)).toEqual(urls)
-  })
-})
-
-describe('formatDate', () => {
-  const noon = new Date(2024, 10, 28, 9, 5, 7)
-  it.each([
-    [noon, undefined, '2024-11-28 09:05:07'],
-    [noon, null, '2024-11-28 09:05:07'],
-    [noon.getTime(), 'YYYY-MM-DD', '2024-11-28'],
-    ['2024-11-28 21:30:00', 'HH:mm', '21:30'],
-    [noon, 'dddd', '星期四'],
-    ['', undefined, ''],
-    [null, undefined, ''],
-    [undefined, 'YYYY', ''],
-    ['not a date', undefined, ''],
-  ])('%s in %s → %s', (value, format, text) => {
-    expect(formatDate(value, format)).toBe(text)
   })
 })
 

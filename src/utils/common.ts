@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import { getCurrentPages } from '@/kit'
 import { getEnvText } from '@/config/env'
 
@@ -21,15 +19,6 @@ export function toOssUrlList(keys?: string | null): string[] {
 
 export function firstImageOrLogo(keys?: string | null): string {
   return toOssUrlList(keys)[0] ?? logoImage
-}
-
-export const defaultDateFormat = 'YYYY-MM-DD HH:mm:ss'
-
-/** "" for an empty value or one that is not a date. */
-export function formatDate(value?: Date | number | string | null, format?: string | null): string {
-  if (value === undefined || value === null || value === '') return ''
-  const date = dayjs(value)
-  return date.isValid() ? date.locale('zh-cn').format(format ?? defaultDateFormat) : ''
 }
 
 const sizeUnits = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']

@@ -1,3 +1,4 @@
+import './classroom.css'
 import { startClassroom, type ClassroomKit } from './launcher'
 
 // A stand-alone page for a web view: it loads none of the app, so it speaks to the browser itself.

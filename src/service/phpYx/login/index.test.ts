@@ -12,35 +12,21 @@ vi.mock('@/config/env', async (orig) => {
   return { ...real, getEnvText: (key: string) => (key === 'YX_SIGN_SALT' ? SALT : real.getEnvText(key)) }
 })
 vi.mock('@/api/yxIndex', () => ({ yxApi: { get: vi.fn(), post: vi.fn() } }))
-vi.mock('@/service/modules/auth', () => {
-  const silentLogin = vi.fn()
-  const permInfo = vi.fn()
-  return { usePlatformAuthService: () => ({ silentLogin, permInfo }) }
-})
 vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), showToast: vi.fn(() => Promise.resolve()) }))
 
 import { yxApi } from '@/api/yxIndex'
 import { configurePages, KitHost, navigateBack, navigateTo, reLaunch, setStorageSync, showToast } from '@/kit'
 import { resetPagesForTest } from '@/kit/pages'
-import { useRouter } from '@/router'
-import { usePlatformAuthService } from '@/service/modules/auth'
-import { useAuthStore } from '@/store'
 import { useGlobalStore } from '@/store'
-import { useRouterStore } from '@/store'
-import { completeYxSignIn, openSignInTarget, signedInUser, signInTarget, sort2url, useYxLoginService } from '.'
+import { passTwoError, signedInUser, sort2url, useYxLoginService } from '.'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const post = vi.mocked(yxApi.post)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o?.title)
-const auth = usePlatformAuthService()
-const silentLogin = vi.mocked(auth.silentLogin)
-const permInfo = vi.mocked(auth.permInfo)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   post.mockReset()
-  silentLogin.mockReset()
-  permInfo.mockReset().mockResolvedValue({ code: 0, data: {} } as any)
   vi.mocked(showToast).mockClear()
 })
 
@@ -67,7 +53,7 @@ describe('code request and countdown', () => {
   it('signs the account alone and sends source and type beside it', async () => {
     post.mockResolvedValue({ code: 0, msg: '', info: [] })
     const svc = useYxLoginService()
-    await svc.sendCode('13800000001', 2)
+    await svc.askCode('13800000001', 2)
     expect(post).toHaveBeenCalledTimes(1)
     const [url, data, options] = post.mock.calls[0]
     expect(url).toBe('?s=App.Login.GetCode')
@@ -87,19 +73,19 @@ describe('code request and countdown', () => {
 
   it('registration keeps type 1 unless told otherwise', async () => {
     post.mockResolvedValue({ code: 0, msg: '', info: [] })
-    await useYxLoginService().sendCode('13800000001')
+    await useYxLoginService().askCode('13800000001')
     expect(post.mock.calls[0][1]).toMatchObject({ type: 1 })
   })
 
   it('counts 60 seconds from an accepted request, once', async () => {
     post.mockResolvedValue({ code: 0, msg: '', info: [] })
     const svc = useYxLoginService()
-    await svc.sendCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     expect(svc.timeOut.value).toBe(60)
-    await svc.sendCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     vi.advanceTimersByTime(1000)
     expect(svc.timeOut.value).toBe(59)
-    await svc.sendCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     expect(post).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(58000)
     expect(svc.timeOut.value).toBe(1)
@@ -109,7 +95,7 @@ describe('code request and countdown', () => {
     expect(svc.codeLocked.value).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(svc.timeOut.value).toBe(60)
-    await svc.sendCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     expect(post).toHaveBeenCalledTimes(2)
   })
 
@@ -117,8 +103,8 @@ describe('code request and countdown', () => {
     let answer: (v: any) => void = () => {}
     post.mockReturnValue(new Promise((r) => (answer = r)))
     const svc = useYxLoginService()
-    const first = svc.sendCode('13800000001', 0)
-    await svc.sendCode('13800000001', 0)
+    const first = svc.askCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     expect(post).toHaveBeenCalledTimes(1)
     answer({ code: 0, msg: '', info: [] })
     await first
@@ -129,23 +115,12 @@ describe('code request and countdown', () => {
   it('a refused request starts nothing and leaves the button usable', async () => {
     post.mockRejectedValue({ code: 1, msg: '签名错误' })
     const svc = useYxLoginService()
-    await svc.sendCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     vi.advanceTimersByTime(3000)
     expect(svc.timeOut.value).toBe(60)
     expect(svc.codeLocked.value).toBe(false)
-    await svc.sendCode('13800000001', 0)
+    await svc.askCode('13800000001', 0)
     expect(post).toHaveBeenCalledTimes(2)
-  })
-
-  it.each([
-    ['', '请输入手机号'],
-    ['13800000', '手机号格式不正确'],
-    ['12800000001', '手机号格式不正确'],
-    ['138000000012', '手机号格式不正确'],
-  ])('mobile %j is refused with %s and nothing is sent', async (mobile, message) => {
-    await useYxLoginService().sendCode(mobile, 0)
-    expect(post).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([message])
   })
 })
 
@@ -178,7 +153,7 @@ describe('countdown of a page', () => {
       await reLaunch({ url: '/pages/a/index' })
       await navigateTo({ url: '/pages/code/index' })
       await flushPromises()
-      await svc!.sendCode('13800000001', 0)
+      await svc!.askCode('13800000001', 0)
       vi.advanceTimersByTime(1000)
       expect(svc!.timeOut.value).toBe(59)
       await navigateBack()
@@ -200,10 +175,10 @@ describe('forgetPass', () => {
     ['an empty confirmation', form('a1', ''), '请再次确认密码'],
     ['both empty', form('', ''), '请再次确认密码'],
     ['two different passwords', form('a1', 'a2'), '两次密码不一致'],
-  ])('%s: toast and no request', (_name, f, message) => {
+  ])('%s: the page is told why and nothing is sent', (_name, f, message) => {
     expect(useYxLoginService().forgetPass(f)).toBeUndefined()
     expect(post).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([message])
+    expect(passTwoError(f)).toBe(message)
   })
 
   it('sends the whole form with the confirmation', async () => {
@@ -228,38 +203,6 @@ describe('certification', () => {
   })
 })
 
-describe('signInTarget', () => {
-  it.each([
-    ['/pages/user/index', '/pages/user/index'],
-    [encodeURIComponent('/packageA/pages/score/index?classId=5&type=1'), '/packageA/pages/score/index?classId=5&type=1'],
-    ['/', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    ['pages/user/index', undefined],
-    ['//evil.example/pages/user/index', undefined],
-    [encodeURIComponent('https://evil.example/'), undefined],
-    ['/pages/nothing/here', undefined],
-    ['%E0%A4%A', undefined],
-  ])('%j opens %j', (raw, target) => {
-    expect(signInTarget(raw)).toBe(target)
-  })
-
-  it('opens a page in place, switches to a tab, and sends anything else home', () => {
-    useRouterStore().initialize()
-    const router = useRouter()
-    const replace = vi.spyOn(router, 'replace').mockImplementation(() => {})
-    const pushTab = vi.spyOn(router, 'pushTab').mockImplementation(() => {})
-    const replaceAll = vi.spyOn(router, 'replaceAll').mockImplementation(() => {})
-    openSignInTarget('%2FpackageUser%2Fpages%2Fsetting%2Findex')
-    openSignInTarget('/pages/user/index')
-    openSignInTarget('/')
-    expect(replace).toHaveBeenCalledWith('/packageUser/pages/setting/index', { replace: true })
-    expect(pushTab).toHaveBeenCalledWith('/pages/user/index', { replace: true })
-    expect(replace).toHaveBeenCalledTimes(1)
-    expect(replaceAll).toHaveBeenCalledWith('/pages/home/index')
-  })
-})
-
 describe('signedInUser', () => {
   it.each([
     [{ code: 0, msg: '', info: [{ id: '1' }] }, { id: '1' }],
@@ -268,73 +211,5 @@ describe('signedInUser', () => {
     [undefined, undefined],
   ])('%j gives %j', (res, user) => {
     expect(signedInUser(res as any)).toEqual(user)
-  })
-})
-
-describe('completeYxSignIn', () => {
-  const user = { id: '1001', token: 'yx-token', mobile: '13800000001', gradeid: '7', name: '七年级', user_nickname: '王老师' }
-
-  function nothingStored() {
-    expect(useAuthStore().token).toBeUndefined()
-    expect(useAuthStore().refreshToken).toBeUndefined()
-    expect(useGlobalStore().yxUserInfo).toEqual({})
-    expect(useGlobalStore().yxGrade).toEqual({})
-    expect(permInfo).not.toHaveBeenCalled()
-    expect(toasts()).not.toContain('登录成功')
-  }
-
-  it.each([
-    ['the grant is refused', () => silentLogin.mockRejectedValue({ statusCode: 400 })],
-    ['the grant answers nothing', () => silentLogin.mockResolvedValue(undefined as any)],
-    ['the grant answers an empty body', () => silentLogin.mockResolvedValue('' as any)],
-    ['the grant answers without a token', () => silentLogin.mockResolvedValue({} as any)],
-  ])('stores nothing and stays when %s', async (_name, arrange) => {
-    arrange()
-    vi.useFakeTimers()
-    const replaceAll = vi.spyOn(useRouter(), 'replaceAll').mockImplementation(() => {})
-    const go = vi.spyOn(useRouter(), 'go').mockImplementation(() => {})
-    await completeYxSignIn(user, '/pages/user/index')
-    vi.advanceTimersByTime(1000)
-    nothingStored()
-    expect(go).not.toHaveBeenCalled()
-    expect(replaceAll).not.toHaveBeenCalled()
-  })
-
-  it('stores tokens, yx record and grade after the grant, then fetches permissions, then opens the target 500 ms later', async () => {
-    vi.useFakeTimers()
-    silentLogin.mockResolvedValue({ access_token: 'a-1', refresh_token: 'r-1' })
-    const order: string[] = []
-    useAuthStore().$onAction(({ name }) => void order.push(name))
-    useGlobalStore().$onAction(({ name }) => void order.push(name))
-    permInfo.mockImplementation(() => {
-      order.push('permInfo')
-      return Promise.resolve({ data: {} } as any)
-    })
-    const go = vi.spyOn(useRouter(), 'go').mockImplementation(() => {})
-    const done = completeYxSignIn(user, encodeURIComponent('/packageA/pages/score/index?classId=5&type=1'))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(silentLogin).toHaveBeenCalledWith({ mobile: '13800000001', id: '1001' })
-    expect(order).toEqual(['setToken', 'setRefreshToken', 'replaceYxUser', 'replaceYxGrade', 'permInfo'])
-    expect(toasts()).toEqual(['登录成功'])
-    expect(useAuthStore().token).toBe('a-1')
-    expect(useGlobalStore().yxUserInfo).toMatchObject(user)
-    expect(useGlobalStore().yxGrade).toEqual({ id: '7', name: '七年级' })
-    await vi.advanceTimersByTimeAsync(499)
-    expect(go).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await done
-    expect(go).toHaveBeenCalledWith('/packageA/pages/score/index?classId=5&type=1', { replace: true })
-  })
-
-  it('a failed permission call does not undo the sign-in', async () => {
-    vi.useFakeTimers()
-    silentLogin.mockResolvedValue({ access_token: 'a-1', refresh_token: 'r-1' })
-    permInfo.mockRejectedValue({ statusCode: 500 })
-    const replaceAll = vi.spyOn(useRouter(), 'replaceAll').mockImplementation(() => {})
-    const done = completeYxSignIn(user, '/')
-    await vi.advanceTimersByTimeAsync(500)
-    await done
-    expect(useAuthStore().token).toBe('a-1')
-    expect(replaceAll).toHaveBeenCalledWith('/pages/home/index')
   })
 })

@@ -4,16 +4,11 @@ import { yxApi } from '@/api/yxIndex'
 import type { YxRequestOptions, YxResult } from '@/api/types'
 import { getEnvText } from '@/config/env'
 import { getStorageSync, usePageTimers } from '@/kit'
-import { usePlatformAuthService } from '@/service/modules/auth'
 import { freshState } from '@/utils/freshState'
-import { homePath, useRouter } from '@/router'
-import { normalizeRoutePath, routeMap } from '@/config/routeMap'
-import { acceptGrant } from '@/service/session'
 import { useGlobalStore } from '@/store'
 import type { YxUser } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { mobileError, passTwoError } from './checks'
-import { notice } from '@/utils/notice'
+import { passTwoError } from './checks'
 import type { YxCertificationForm, YxCodeType, YxForgotPassForm, YxLoginForm, YxLoginState } from './types'
 
 export type * from './types'
@@ -22,7 +17,6 @@ export * from './checks'
 const log = createLogger('service/phpYx/login')
 
 const COUNTDOWN_SECONDS = 60
-const TARGET_DELAY_MS = 500
 
 const emptyLoginForm: Readonly<YxLoginForm> = Object.freeze({
   username: '',
@@ -117,28 +111,13 @@ export function useYxLoginService() {
     return getPhoneCaptcha()
   }
 
-  /** The code button of a page where the number is typed: the mobile checks first. */
-  function sendCode(mobile: string, type?: YxCodeType): Promise<void> {
-    if (codeLocked.value) return Promise.resolve()
-    const problem = mobileError(mobile)
-    if (problem) {
-      notice(problem)
-      return Promise.resolve()
-    }
-    return askCode(mobile, type)
-  }
-
   const register = (form: YxLoginForm) => yxApi.post<YxUser[]>('?s=App.Login.Reg', { ...form }, openCall)
   const codeLogin = (form: YxLoginForm) => yxApi.post<YxUser[]>('?s=App.Login.LoginByCode', { ...form }, openCall)
   const passLogin = (form: YxLoginForm) => yxApi.post<YxUser[]>('?s=App.Login.Login', { ...form }, openCall)
 
-  /** Refuses a missing or different confirmation with a toast and sends nothing (no promise then). */
+  /** Sends nothing for a missing or different confirmation (no promise then): the page shows why. */
   function forgetPass(form: YxForgotPassForm): Promise<YxResult> | undefined {
-    const problem = passTwoError(form)
-    if (problem) {
-      notice(problem)
-      return undefined
-    }
+    if (passTwoError(form)) return undefined
     return yxApi.post('?s=App.Login.Forget', { ...form }, openCall)
   }
 
@@ -160,7 +139,6 @@ export function useYxLoginService() {
     ...toRefs(state),
     codeLocked,
     askCode,
-    sendCode,
     getPhoneCaptcha,
     register,
     codeLogin,
@@ -173,53 +151,6 @@ export function useYxLoginService() {
     mobileByLogin,
     sort2url,
   }
-}
-
-/**
- * A sign-in target as the login pages carry it (percent-encoded): kept only when it is a
- * "/"-rooted path of a page of the app, so a crafted address cannot send a fresh sign-in elsewhere.
- */
-export function signInTarget(raw: string | undefined): string | undefined {
-  if (!raw) return undefined
-  let path: string
-  try {
-    path = decodeURIComponent(raw)
-  } catch {
-    return undefined
-  }
-  if (!path.startsWith('/') || path.startsWith('//')) return undefined
-  return routeMap.has(normalizeRoutePath(path)) ? path : undefined
-}
-
-/** Opens the target in place of the current page (a tab page is switched to); anything else relaunches home. */
-export function openSignInTarget(raw: string | undefined): void {
-  const target = signInTarget(raw)
-  if (target) useRouter().go(target, { replace: true })
-  else useRouter().replaceAll(homePath)
-}
-
-/**
- * The closing steps of every sign-in: trade the yx user for platform tokens, and only once the
- * grant has answered store both sides together, then open the target. Settles when done, so a
- * page can stay busy until it is left.
- */
-export async function completeYxSignIn(user: YxUser, redirect: string | undefined): Promise<void> {
-  const auth = usePlatformAuthService()
-  let pair: Awaited<ReturnType<typeof auth.silentLogin>> | undefined
-  try {
-    pair = await auth.silentLogin({ mobile: String(user.mobile ?? ''), id: user.id ?? '' })
-  } catch {
-    log.log('silent grant refused')
-    return
-  }
-  if (!pair || typeof pair.access_token !== 'string' || pair.access_token === '') return
-
-  notice('登录成功')
-  acceptGrant(pair, user)
-  auth.permInfo().catch(() => log.log('permission information not fetched'))
-
-  await new Promise((resolve) => setTimeout(resolve, TARGET_DELAY_MS))
-  openSignInTarget(redirect)
 }
 
 /** The first entry of a sign-in answer, or nothing when the answer holds no user. */
