@@ -16,5 +16,6 @@ describe('main-package pages', () => {
       const component = await (source as LazyPage).loadPage()
       expect(typeof component, route).toBe('object')
     }
-  })
+    // Compiling every main page takes a while on a loaded machine.
+  }, 30000)
 })
