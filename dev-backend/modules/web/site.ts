@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Reply } from '../../core'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
@@ -12,67 +14,75 @@ function pathOf(setting: string, fallback: string): string {
 const WHITEBOARD_ROUTE = 'packageD/pages/baiban/baiban'
 
 /**
- * Runs in the web site's page. The live classroom is a stand-in that lists the pairs it got,
- * written as text, with no token among them; any other route is a copy of the app's own page, so
- * the app's build opens it.
+ * Runs in the web site's page, in place of the app's start. The live classroom is a stand-in that
+ * lists the pairs it got, written as text, with no token among them; any other route is a copy of
+ * the app's own page, so the app's build starts right there (a frame may not load an address its
+ * ancestor shows, so the copy cannot hand over to the app's own page).
  */
-const DISPATCH = `(function () {
-  var hash = location.hash.replace(/^#\\/?/, '');
+const DISPATCH = String.raw`(function () {
+  var app = document.currentScript && document.currentScript.dataset.app;
+  var hash = location.hash.replace(/^#\/?/, '');
   var q = hash.indexOf('?');
   var route = q < 0 ? hash : hash.slice(0, q);
-  if (route !== '${WHITEBOARD_ROUTE}') {
-    location.replace('/#/' + hash);
+  if (route !== 'WHITEBOARD_ROUTE') {
+    if (!app) return;
+    var start = document.createElement('script');
+    start.type = 'module';
+    start.crossOrigin = '';
+    start.src = app;
+    document.head.appendChild(start);
     return;
   }
   var decode = function (v) { try { return decodeURIComponent(v); } catch (e) { return v; } };
-  var list = document.getElementById('pairs');
-  (q < 0 ? '' : hash.slice(q + 1)).split('&').forEach(function (piece) {
-    if (!piece) return;
-    var eq = piece.indexOf('=');
-    var key = decode(eq < 0 ? piece : piece.slice(0, eq));
-    var value = decode(eq < 0 ? '' : piece.slice(eq + 1));
-    if (/token/i.test(key)) return;
-    if (key === 'userinfo') {
-      try {
-        var user = JSON.parse(value);
-        Object.keys(user).forEach(function (k) { if (/token/i.test(k)) delete user[k]; });
-        value = JSON.stringify(user);
-      } catch (e) { value = ''; }
-    }
-    var row = document.createElement('li');
-    row.dataset.key = key;
-    var k = document.createElement('b');
-    k.textContent = key;
-    var v = document.createElement('span');
-    v.className = 'value';
-    v.textContent = value;
-    row.appendChild(k);
-    row.appendChild(v);
-    list.appendChild(row);
+  document.addEventListener('DOMContentLoaded', function () {
+    var screen = document.getElementById('launch-screen');
+    if (screen) screen.remove();
+    var title = document.createElement('h1');
+    title.textContent = '白板直播课堂';
+    title.style.cssText = 'margin:16px;font:600 18px sans-serif';
+    var list = document.createElement('ul');
+    list.id = 'pairs';
+    list.style.cssText = 'margin:0 16px;padding:0;list-style:none;font:14px/1.6 sans-serif;word-break:break-all';
+    document.body.appendChild(title);
+    document.body.appendChild(list);
+    (q < 0 ? '' : hash.slice(q + 1)).split('&').forEach(function (piece) {
+      if (!piece) return;
+      var eq = piece.indexOf('=');
+      var key = decode(eq < 0 ? piece : piece.slice(0, eq));
+      var value = decode(eq < 0 ? '' : piece.slice(eq + 1));
+      if (/token/i.test(key)) return;
+      if (key === 'userinfo') {
+        try {
+          var user = JSON.parse(value);
+          Object.keys(user).forEach(function (k) { if (/token/i.test(k)) delete user[k]; });
+          value = JSON.stringify(user);
+        } catch (e) { value = ''; }
+      }
+      var row = document.createElement('li');
+      row.dataset.key = key;
+      var k = document.createElement('b');
+      k.textContent = key + '：';
+      var v = document.createElement('span');
+      v.className = 'value';
+      v.textContent = value;
+      row.appendChild(k);
+      row.appendChild(v);
+      list.appendChild(row);
+    });
   });
 })();
-`
+`.replace('WHITEBOARD_ROUTE', WHITEBOARD_ROUTE)
 
-const PAGE = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>白板直播</title>
-<style>
-body { margin: 0; padding: 16px; font: 14px/1.6 sans-serif; color: #222; background: #f4f7fb; }
-h1 { margin: 0 0 12px; font-size: 18px; }
-ul { margin: 0; padding: 0; list-style: none; }
-li { padding: 4px 0; border-bottom: 1px solid #e3e8ef; word-break: break-all; }
-b { display: inline-block; min-width: 90px; margin-right: 8px; color: #0068e2; }
-</style>
-</head>
-<body>
-<h1>白板直播课堂</h1>
-<ul id="pairs"></ul>
-<script src="dispatch.js"></script>
-</body>
-</html>`
+const MODULE_START = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/
+
+/** The app's page with its start handed to the dispatcher; without a build, a bare page. */
+function sitePage(distDir: string, dispatch: string): string {
+  const file = join(distDir, 'index.html')
+  const html = existsSync(file) ? readFileSync(file, 'utf8') : ''
+  const found = MODULE_START.exec(html)
+  if (!found) return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavelin</title><script src="${dispatch}"></script></head><body></body></html>`
+  return html.replace(found[0], `<script src="${dispatch}" data-app="${found[1]}"></script>`)
+}
 
 const hex = (text: string) => [0, 2, 4].map((i) => parseInt(text.slice(i, i + 2), 16))
 
@@ -100,13 +110,9 @@ const PICTURES: Record<string, string> = {
 export function register(b: Backend): void {
   const site = pathOf(buildSetting('YX_WEB_PATH'), '/web/')
   const copies = `${site}${buildSetting('YX_WEB_ROUTE_PREFIX') || 'h5'}/`
-  const headers = {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-    'x-content-type-options': 'nosniff',
-  }
-  b.raw.get(copies, (): Reply => ({ headers, body: PAGE }))
-  b.raw.get(`${copies}dispatch.js`, (): Reply => ({ headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: DISPATCH }))
+  const dispatch = `${copies}dispatch.js`
+  b.raw.get(copies, (): Reply => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }, body: sitePage(b.distDir, dispatch) }))
+  b.raw.get(dispatch, (): Reply => ({ headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: DISPATCH }))
 
   const pictures = new Map<string, Buffer>()
   b.raw.get(`${site}wxsmall/:name`, (ctx): Reply => {

@@ -136,8 +136,7 @@ describe('the clip and the web site', () => {
 
   it('serves the copies of the app pages, their dispatcher and the catalogue pictures', async () => {
     const page = await fetch(`${server.url}/web/h5/`)
-    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'")
-    expect(await page.text()).toContain('<script src="dispatch.js"></script>')
+    expect(await page.text()).toContain('<script src="/web/h5/dispatch.js"></script>')
     expect((await fetch(`${server.url}/web/h5/dispatch.js`)).headers.get('content-type')).toContain('javascript')
     const picture = await fetch(`${server.url}/web/wxsmall/mulu-baiban.png`)
     expect(picture.headers.get('content-type')).toBe('image/png')
