@@ -36,7 +36,6 @@ function createBoard(room: RecordedRoom): ReplayPlayer {
   let elapsed = 0
   let element: HTMLElement | null = null
   let canvas: HTMLCanvasElement | null = null
-  let frame = 0
   let stopped = false
   const camera: Camera = { scale: 1, x: 0, y: 0 }
   let drag: { x: number; y: number } | null = null
@@ -65,8 +64,8 @@ function createBoard(room: RecordedRoom): ReplayPlayer {
     seekToProgressTime(ms) {
       if (stopped) return
       elapsed = Math.min(Math.max(0, Number(ms) || 0), room.durationMs)
-      mark()
-      if (!frame && canvas) frame = requestAnimationFrame(() => ((frame = 0), draw()))
+      // Drawn at once: the combined player calls this inside its frame, before the frame is painted.
+      draw()
     },
     stop() {
       stopped = true
@@ -83,8 +82,6 @@ function createBoard(room: RecordedRoom): ReplayPlayer {
   }
 
   function unbind() {
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
     canvas?.remove()
     canvas = null
     element = null
