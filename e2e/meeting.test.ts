@@ -1,8 +1,22 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { AGENTS, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
+
+// Every page these tests open, frames included, must keep to the app's policy.
+const violations: string[] = []
+const open: typeof app.open = async (path, options) => {
+  const page = await app.open(path, options)
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text())
+  })
+  return page
+}
+afterEach(() => {
+  expect(violations).toEqual([])
+  violations.length = 0
+})
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000 })
 
 const LIST = 'packageA/pages/meeting/index'
@@ -39,7 +53,7 @@ async function openMeeting(page: Page, name: string) {
 
 describe('class meetings', () => {
   it('a teacher publishes a meeting: it comes first in the reloaded list, its times sent as Shanghai seconds', async () => {
-    const page = await app.open(teacherList, { as: '13800000001', userAgent: AGENTS.android, timezoneId: 'Asia/Shanghai' })
+    const page = await open(teacherList, { as: '13800000001', userAgent: AGENTS.android, timezoneId: 'Asia/Shanghai' })
     const list = shown(page, LIST)
     await list.locator('.meeting-row').first().waitFor()
     await list.getByText('发起班会').click()
@@ -85,7 +99,7 @@ describe('class meetings', () => {
   })
 
   it('a parent replays an ended meeting in landscape: the board follows the video, the thumb seeks both; back is portrait', async () => {
-    const page = await app.open(parentList, { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
     await shown(page, LIST).locator('.meeting-card').first().waitFor()
     expect(await shown(page, LIST).locator('.meeting-card').count()).toBe(10)
     const detail = await openMeeting(page, '第6次班会')
@@ -129,7 +143,7 @@ describe('class meetings', () => {
   })
 
   it('a live meeting opens the classroom with isWeb "0" and the teacher name whole; the page shows no token', async () => {
-    const page = await app.open(parentList, { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
     await shown(page, LIST).locator('.meeting-card').first().waitFor()
     const detail = await openMeeting(page, '亲子阅读分享会')
     await detail.getByText('进入直播').click()
@@ -154,7 +168,7 @@ describe('class meetings', () => {
   })
 
   it('a meeting listed as live whose room has ended opens the replay', async () => {
-    const page = await app.open(parentList, { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
     await shown(page, LIST).locator('.meeting-card').first().waitFor()
     const detail = await openMeeting(page, '寒假安全教育（进行中）')
     await detail.getByText('进入直播').click()
@@ -167,7 +181,7 @@ const lessonReplay = (lessonid: string) =>
 
 describe("a course lesson's replay", () => {
   it('"目录" lists the lessons; an ended whiteboard lesson opens a replay inside it, one not begun says so', async () => {
-    const page = await app.open(lessonReplay('204'), { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(lessonReplay('204'), { as: '13800000003', userAgent: AGENTS.android })
     const frame = await viewFrame(page, REPLAY_VIEW)
     await frame.locator('.catalogue-open').click()
     const rows = frame.locator('.mulu-row')
@@ -193,7 +207,7 @@ describe("a course lesson's replay", () => {
   })
 
   it('signed out on the server, a tap offers sign-in and "去登录" opens it', async () => {
-    const page = await app.open(lessonReplay('204'), { as: '13800000002', userAgent: AGENTS.android })
+    const page = await open(lessonReplay('204'), { as: '13800000002', userAgent: AGENTS.android })
     const frame = await viewFrame(page, REPLAY_VIEW)
     await frame.locator('.catalogue-open').click()
     await frame.locator('.mulu-row').first().waitFor()
@@ -206,7 +220,7 @@ describe("a course lesson's replay", () => {
   })
 
   it('the view shares a card with the course cover and this view as its path', async () => {
-    const page = await app.open(lessonReplay('204'), { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(lessonReplay('204'), { as: '13800000003', userAgent: AGENTS.android })
     await shown(page, REPLAY_VIEW).locator('.kit-share').click()
     const card = page.locator('.kit-share-card')
     await poll(() => card.locator('.kit-share-title').innerText()).toBe('Tavelin')
@@ -220,7 +234,7 @@ describe("a course lesson's replay", () => {
 describe('when the replay cannot play', () => {
   it('a refused entry leaves the page black and play inert', async () => {
     await app.failNext({ kind: 'yx-ret', api: 'yx', match: 'App.Live.Enter', message: '直播不存在' })
-    const page = await app.open(lessonReplay('205'), { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(lessonReplay('205'), { as: '13800000003', userAgent: AGENTS.android })
     const frame = await viewFrame(page, REPLAY_VIEW)
     await poll(() => frame.locator('.van-toast__text').last().innerText()).toBe('直播不存在')
     await frame.locator('.play-pause').click()
@@ -230,7 +244,7 @@ describe('when the replay cannot play', () => {
 
   it('a refused room token leaves the page still', async () => {
     await app.test.breakRoomToken('101', '206')
-    const page = await app.open(lessonReplay('206'), { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(lessonReplay('206'), { as: '13800000003', userAgent: AGENTS.android })
     const frame = await viewFrame(page, REPLAY_VIEW)
     await poll(async () => (await app.requests()).some((r) => r.path === '/whiteboard/rooms/room-101-206/replay')).toBe(true)
     await frame.locator('.play-pause').click()
@@ -240,7 +254,7 @@ describe('when the replay cannot play', () => {
   })
 
   it('goes back on a message from its own frame only', async () => {
-    const page = await app.open(parentList, { as: '13800000003', userAgent: AGENTS.android })
+    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
     await shown(page, LIST).locator('.meeting-card').first().waitFor()
     await (await openMeeting(page, '第6次班会')).getByText('观看回放').click()
     const frame = await viewFrame(page, REPLAY_VIEW)
@@ -258,7 +272,7 @@ describe('when the replay cannot play', () => {
   })
 
   it('a desktop browser gets an empty replay view', async () => {
-    const page = await app.open(lessonReplay('204'), { as: '13800000003', userAgent: AGENTS.windows })
+    const page = await open(lessonReplay('204'), { as: '13800000003', userAgent: AGENTS.windows })
     await poll(() => topRoute(page)).toBe(REPLAY_VIEW)
     await page.waitForTimeout(300)
     expect(await shown(page, REPLAY_VIEW).locator('iframe').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { createPaging, yxPages } from '@/hooks/usePagedList'
+import { createPaging, yxPages } from '@/utils/paging'
 import { freshState } from '@/utils/freshState'
 import type { MeetingData, MeetingForm, MeetingListQuery, MeetingState } from './types'
 

@@ -115,7 +115,7 @@ describe('starting the replay', () => {
   })
 
   it('a replay that cannot start leaves the page still and logs no credential', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakes.replayRoom.mockRejectedValueOnce(new Error('refused room room-1 with rt-1 for app-1'))
     const page = await started()
     expect(fakes.createCombinePlayer).not.toHaveBeenCalled()
