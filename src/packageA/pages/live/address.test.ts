@@ -5,7 +5,7 @@ vi.mock('@/config/env', () => ({
 }))
 
 import { decodeQuery } from '@/utils/query'
-import { replayAddress, replayShareCard, travellingUser, whiteboardAddress } from './address'
+import { replayAddress, replayShareCard, travellingUser, webSiteFile, whiteboardAddress } from './address'
 
 const user = { id: '1001', token: 't0k', user_nickname: '王老师', idName: '王芳', idCard: '510104198801010021', source: 6 }
 const userPair = `userinfo=${encodeURIComponent(JSON.stringify({ id: '1001', token: 't0k', user_nickname: '王老师', idName: '王芳', source: 6 }))}`
@@ -63,5 +63,12 @@ describe('live view addresses', () => {
       path: '/packageA/pages/live/playback/playbackh5?courseid=3&lessonid=12',
       mpId: 'wx5e8d2c4b7a1f3609',
     })
+  })
+})
+
+describe('web site files', () => {
+  it('join the site address with one "/"', () => {
+    expect(webSiteFile('/wxsmall/mulu-baiban.png')).toBe('https://web.tavelin.example/wxsmall/mulu-baiban.png')
+    expect(webSiteFile('wxsmall/a.png')).toBe('https://web.tavelin.example/wxsmall/a.png')
   })
 })

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { getEnvText } from '@/config/env'
 import { hideLoading, showLoading, showModal, usePageTimers } from '@/kit'
 import { createCombinePlayer, createVideoElement } from '@/native/replay/combined'
 import { createReplaySdk } from '@/native/replay/whiteboard'
@@ -8,6 +7,7 @@ import { useLiveService } from '@/service/phpYx/live'
 import { decypt } from '@/service/phpYx/user'
 import { createLogger } from '@/utils/logger'
 import { decodeQueryValue } from '@/utils/query'
+import { webSiteFile } from '../address'
 
 const log = createLogger('packageA/pages/live/playback/replay')
 
@@ -175,7 +175,7 @@ export function useReplayPage(elements: ReplayElements) {
   }
 
   const lessonShown = () => Number(state.params.lessonid) > 0
-  const sharePicture = `${getEnvText('YX_WEB_PATH')}wxsmall/keshishare_white.png`
+  const sharePicture = webSiteFile('/wxsmall/keshishare_white.png')
 
   function shareHint() {
     void showModal({ content: '请选择右上角...进行分享', showCancel: false })

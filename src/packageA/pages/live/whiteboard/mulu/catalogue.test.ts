@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, mount } from '@vue/test-utils'
 import { useGlobalStore } from '@/store'
 
 const fakes = vi.hoisted(() => ({
@@ -21,6 +22,7 @@ vi.mock('@/kit', async (original) => ({
 vi.mock('@/router', async (original) => ({ ...(await original<typeof import('@/router')>()), useRouter: () => ({ push: fakes.push, replace: fakes.replace }) }))
 
 import { kindLine, kindPicture, needsBuying, useCatalogue, type LessonRow } from './catalogue'
+import Catalogue from './index.vue'
 
 type Answer = { code: number; msg?: string; info?: unknown }
 /** The yx stand-in: one answer per action, each a yx envelope; an action missing fails the request. */
@@ -198,5 +200,41 @@ describe('opening a lesson', () => {
     await opened(lesson(208, 7))
     expect(fakes.replace).not.toHaveBeenCalled()
     expect(fakes.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the catalogue panel', () => {
+  async function panel(paytype: number, isbuy: number) {
+    answers['App.Course.GetDetail'] = { code: 0, info: [{ ...course, paytype, isbuy }] }
+    answers['App.Course.GetLessonList'] = {
+      code: 0,
+      info: [lesson(201, 1, { status: 2 }), lesson(202, 2, { status: 1, islast: 1 }), lesson(204, 4, { status: 3 }), lesson(205, 5, { status: 4 }), lesson(206, 'x', { status: 0 })],
+    }
+    const view = mount(Catalogue, { props: { courseid: '101', currentID: '204', from: 1 } })
+    await flushPromises()
+    const rows = view.findAll('.mulu-row')
+    return { view, rows, names: rows.map((r) => r.find('.mulu-name')) }
+  }
+
+  it('lists each lesson with its kind, state marker, time line and the current one marked', async () => {
+    const { rows, names } = await panel(1, 0)
+    expect(rows.map((r) => r.find('.mulu-state').text())).toEqual(['已学完', '试学', '进入直播', '锁', ''])
+    expect(rows.map((r) => r.find('.mulu-line').exists() && r.find('.mulu-line').text())).toEqual([false, false, '2027-01-08 19:30 ppt讲解', '2027-01-08 19:30 视频讲解', false])
+    expect(rows[1].find('.mulu-last').text()).toBe('上次学到')
+    expect(names.map((n) => n.classes('current'))).toEqual([false, false, true, false, false])
+    expect(rows[0].find('.mulu-kind').attributes('src')).toBe('/web/wxsmall/mulu-tuwen.png')
+  })
+
+  it('in a course to buy only the trial lessons keep their colour', async () => {
+    const { names } = await panel(2, 0)
+    expect(names.map((n) => n.classes('greyed'))).toEqual([true, false, true, true, true])
+    expect(names.map((n) => n.classes('current'))).toEqual([false, false, false, false, false])
+  })
+
+  it('the mask and the close picture ask to be closed', async () => {
+    const { view } = await panel(1, 0)
+    await view.find('.mulu-mask').trigger('click')
+    await view.find('.mulu-close').trigger('click')
+    expect(view.emitted('closemulu')).toHaveLength(2)
   })
 })

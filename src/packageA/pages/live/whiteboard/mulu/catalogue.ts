@@ -5,6 +5,7 @@ import { loginPath, useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { encodeQuery } from '@/utils/query'
+import { webSiteFile } from '../../address'
 
 const log = createLogger('packageA/pages/live/whiteboard/mulu/catalogue')
 
@@ -60,8 +61,7 @@ export const kindOf = (lesson: Pick<LessonRow, 'type'>): number => (/^\s*-?\d+\s
 
 /** The web site's picture before a lesson's name. */
 export function kindPicture(lesson: Pick<LessonRow, 'type'>): string {
-  const path = (kinds[kindOf(lesson)] ?? otherKind).picture
-  return `${getEnvText('YX_WEB_PATH')}${path.slice(1)}`
+  return webSiteFile((kinds[kindOf(lesson)] ?? otherKind).picture)
 }
 
 /** The line under a live lesson's name ('' for the others). */
