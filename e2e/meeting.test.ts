@@ -24,8 +24,17 @@ const DETAIL = 'packageA/pages/meeting/detail'
 const REPLAY_VIEW = 'packageA/pages/live/playback/playbackh5'
 const CLASSROOM_VIEW = 'packageA/pages/live/whiteboard/baibanh5/index'
 
-const parentList = `/${LIST}?classId=1&isTeacher=0&schoolId=&teacherId=&patriarchId=1003`
-const teacherList = `/${LIST}?classId=1&isTeacher=1&schoolId=&teacherId=1001&patriarchId=`
+const HOME = 'pages/home/index'
+
+/** From the home-school tab, through the first card's "班会" tile. */
+async function meetingsFromHome(mobile: string, options: { timezoneId?: string } = {}) {
+  const page = await open(`/${HOME}`, { as: mobile, userAgent: AGENTS.android, ...options })
+  await shown(page, HOME).locator('.class-card').first().locator('.card-tile', { hasText: '班会' }).click()
+  await poll(() => topRoute(page)).toBe(LIST)
+  await shown(page, LIST).locator('.meeting-card, .meeting-row').first().waitFor()
+  await poll(() => page.getByText('请稍后').isVisible()).toBe(false)
+  return page
+}
 
 const orientation = (page: Page | Frame) => page.evaluate(() => document.documentElement.dataset.orientationLock ?? '')
 
@@ -53,9 +62,8 @@ async function openMeeting(page: Page, name: string) {
 
 describe('class meetings', () => {
   it('a teacher publishes a meeting: it comes first in the reloaded list, its times sent as Shanghai seconds', async () => {
-    const page = await open(teacherList, { as: '13800000001', userAgent: AGENTS.android, timezoneId: 'Asia/Shanghai' })
+    const page = await meetingsFromHome('13800000001', { timezoneId: 'Asia/Shanghai' })
     const list = shown(page, LIST)
-    await list.locator('.meeting-row').first().waitFor()
     await list.getByText('发起班会').click()
     await poll(() => topRoute(page)).toBe('packageA/pages/meeting/add')
     const form = shown(page, 'packageA/pages/meeting/add')
@@ -99,9 +107,10 @@ describe('class meetings', () => {
   })
 
   it('a parent replays an ended meeting in landscape: the board follows the video, the thumb seeks both; back is portrait', async () => {
-    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
-    await shown(page, LIST).locator('.meeting-card').first().waitFor()
+    const page = await meetingsFromHome('13800000003')
     expect(await shown(page, LIST).locator('.meeting-card').count()).toBe(10)
+    await shown(page, LIST).locator('.van-tab', { hasText: '已结束' }).click()
+    await poll(() => shown(page, LIST).locator('.card-badge').allInnerTexts()).toEqual(Array(7).fill('已结束'))
     const detail = await openMeeting(page, '第6次班会')
     expect(await detail.locator('.detail-badge').innerText()).toBe('直播已结束')
     await detail.getByText('观看回放').click()
@@ -143,8 +152,7 @@ describe('class meetings', () => {
   })
 
   it('a live meeting opens the classroom with isWeb "0" and the teacher name whole; the page shows no token', async () => {
-    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
-    await shown(page, LIST).locator('.meeting-card').first().waitFor()
+    const page = await meetingsFromHome('13800000003')
     const detail = await openMeeting(page, '亲子阅读分享会')
     await detail.getByText('进入直播').click()
     await poll(() => topRoute(page)).toBe(CLASSROOM_VIEW)
@@ -155,7 +163,8 @@ describe('class meetings', () => {
     expect(await value('isWeb')).toBe('0')
     expect(await value('name')).toBe('王&李老师 #1=2')
     expect(await value('class_id')).toBe('1')
-    expect(await value('typeid')).toBe('1003')
+    expect(await value('typeid')).toMatch(/^\d+$/)
+    expect(await value('isTeacher')).toBe('0')
     expect(await frame.locator('li').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.key))).toEqual(['liveuid', 'userinfo', 'isWeb', 'courseid', 'name', 'lessonid', 'avatar', 'class_id', 'isTeacher', 'typeid', 'source'])
     expect(await frame.locator('body').innerText()).not.toContain((await app.store(page, 'globalStore')).yxUserInfo.token)
     const frameElement = shown(page, CLASSROOM_VIEW).locator('iframe')
@@ -168,8 +177,7 @@ describe('class meetings', () => {
   })
 
   it('a meeting listed as live whose room has ended opens the replay', async () => {
-    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
-    await shown(page, LIST).locator('.meeting-card').first().waitFor()
+    const page = await meetingsFromHome('13800000003')
     const detail = await openMeeting(page, '寒假安全教育（进行中）')
     await detail.getByText('进入直播').click()
     await poll(() => topRoute(page)).toBe(REPLAY_VIEW)
@@ -254,8 +262,7 @@ describe('when the replay cannot play', () => {
   })
 
   it('goes back on a message from its own frame only', async () => {
-    const page = await open(parentList, { as: '13800000003', userAgent: AGENTS.android })
-    await shown(page, LIST).locator('.meeting-card').first().waitFor()
+    const page = await meetingsFromHome('13800000003')
     await (await openMeeting(page, '第6次班会')).getByText('观看回放').click()
     const frame = await viewFrame(page, REPLAY_VIEW)
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { CheckData } from '@/service/phpYx/live'
 import type { MeetingData, MeetingStatusFilter } from '@/service/phpYx/meeting'
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/service/phpYx/classGrade'
 
 export const MeetingRoutes = {
   detail: '/packageA/pages/meeting/detail',
@@ -31,16 +31,6 @@ const looks: Record<string, StatusLook> = {
 /** What a meeting's status shows; an unknown status shows nothing. */
 export function statusLook(islive: unknown): StatusLook {
   return looks[String(islive ?? '')] ?? { listBadge: '', detailBadge: '' }
-}
-
-/**
- * A page address with its values percent-encoded, so a typed name ("A&B#C=D") arrives whole;
- * empty values are left out, as the router leaves them out.
- */
-export function pageUrl(path: string, query: Record<string, string>): string {
-  const present = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== ''))
-  const encoded = encodeQuery(present)
-  return encoded ? `${path}?${encoded}` : path
 }
 
 /** Who opens a meeting, as the list hands it to the detail. */

@@ -4,7 +4,7 @@ import { lockOrientation, request, showModal, showToast } from '@/kit'
 import { loginPath, useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/service/phpYx/classGrade'
 import { webSiteFile } from '../../address'
 
 const log = createLogger('packageA/pages/live/whiteboard/mulu/catalogue')
@@ -165,9 +165,9 @@ export function useCatalogue(props: CatalogueProps) {
     return code
   }
 
-  /** The replay view of an ended whiteboard lesson, its values encoded once. */
+  /** The replay view of an ended whiteboard lesson, its values encoded once; empty ones left out, as the router leaves them. */
   function replayAddress(lesson: LessonRow): string {
-    const query = encodeQuery({
+    return pageUrl(ReplayView, {
       liveuid: String(state.course.uid ?? ''),
       courseid: String(lesson.courseid ?? ''),
       lessonid: String(lesson.id ?? ''),
@@ -176,7 +176,6 @@ export function useCatalogue(props: CatalogueProps) {
       isWeb: '0',
       thumb: state.thumb,
     })
-    return `${ReplayView}?${query}`
   }
 
   async function openLesson(lesson: LessonRow): Promise<void> {
