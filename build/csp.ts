@@ -26,6 +26,14 @@ function webViewSources(s: Settings): string[] {
   return [originOf(s.VITE_YX_WEB_PATH), originOf(s.VITE_PRIVACY_URL)]
 }
 
+/** Origins a setting lists, comma-separated. */
+function listedOrigins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((address) => originOf(address))
+    .filter((o) => o !== '')
+}
+
 const list = (...sources: string[]) => [...new Set(sources.filter((x) => x !== ''))].join(' ')
 
 /**
@@ -37,13 +45,15 @@ const list = (...sources: string[]) => [...new Set(sources.filter((x) => x !== '
 export function contentSecurityPolicy(s: Settings, self = ''): string {
   const ownSocket = originOf(self, true)
   const objectStore = originOf(s.VITE_OSS_PATH)
+  // The web site's pictures (the lesson catalogue, the replay's share mark) and the replays' videos.
+  const webSite = originOf(s.VITE_YX_WEB_PATH)
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'"],
     ['style-src-attr', "'unsafe-inline'"],
-    ['img-src', list("'self'", objectStore, 'data:', 'blob:')],
-    ['media-src', list("'self'", objectStore, 'blob:')],
+    ['img-src', list("'self'", objectStore, webSite, 'data:', 'blob:')],
+    ['media-src', list("'self'", objectStore, ...listedOrigins(s.VITE_REPLAY_MEDIA_HOSTS), 'blob:')],
     ['font-src', "'self'"],
     [
       'connect-src',
@@ -55,6 +65,7 @@ export function contentSecurityPolicy(s: Settings, self = ''): string {
         originOf(s.VITE_UPLOAD_FILE_URL),
         objectStore,
         originOf(s.VITE_WS_URL, true),
+        originOf(s.VITE_WHITEBOARD_API_URL),
       ),
     ],
     ['frame-src', list("'self'", ...webViewSources(s))],

@@ -69,6 +69,8 @@ export interface Backend {
   /** Test-only routes under "/__test__" (what a browser test reads or sets). */
   test: RouteTable
   state: BackendState
+  /** Where the app's build lies (the web site's copies of its pages start it). */
+  distDir: string
   /**
    * The state an area keeps, made by `init` on first use and the same object after, whichever
    * module asks first: modules that share an area pass the same name and initialiser.
@@ -177,6 +179,7 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     raw,
     test: testRoutes,
     state,
+    distDir,
     area: <T>(name: string, init: () => T): T => {
       if (!areas.has(name)) areas.set(name, init())
       return areas.get(name) as T

@@ -72,5 +72,14 @@ export function testClient(base: string | (() => string)) {
 
     /** A class as the classes area keeps it, by the school's name of it ("七年级3班"). */
     classRecord: (name: string) => call<ClassRecord>('GET', `/classes/class?${new URLSearchParams({ name })}`),
+
+    /** The next entries of that room hand out a token the whiteboard service refuses. */
+    breakRoomToken: async (courseid: string, lessonid = '0') => void (await call('POST', '/live/break-room-token', { courseid, lessonid })),
+    /** Ends every yx sign-in of the mobile on the server. */
+    revokeYxTokens: async (mobile: string) => void (await call('POST', '/user/revoke-yx-tokens', { mobile })),
+    /** Lessons recorded as current, oldest first. */
+    lessonsSet: () => call<Array<{ userId: number; courseid: string; lessonid: string }>>('GET', '/course/lessons-set'),
+    /** The meetings the back end holds, with the seconds a form sent. */
+    meetings: () => call<Array<{ id: number; name: string; startSeconds?: number; endSeconds?: number; start_time: string }>>('GET', '/meeting/list'),
   }
 }

@@ -44,8 +44,11 @@ export const visibleToast = (page: Page) => page.locator('.van-toast__text:visib
 export interface AppHarness {
   readonly url: string
   readonly backend: RunningBackend
-  /** A fresh phone-sized page; with `as`, signed in as that seeded mobile before the app starts. */
-  open: (path?: string, options?: { as?: string }) => Promise<Page>
+  /**
+   * A fresh phone-sized page; with `as`, signed in as that seeded mobile before the app starts;
+   * `userAgent` and `timezoneId` make it another phone or another place.
+   */
+  open: (path?: string, options?: { as?: string; userAgent?: string; timezoneId?: string }) => Promise<Page>
   /** The back end's test routes. */
   readonly test: TestClient
   failNext: (failure: PlannedFailure) => Promise<void>
@@ -87,7 +90,15 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
     },
     test,
     async open(path = '/', options = {}) {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      })
       contexts.push(context)
       if (options.as) {
         const session = await test.session(options.as)
@@ -116,6 +127,13 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
     store: async (page, key) => decryptState(await page.evaluate((k) => localStorage.getItem(k), key)),
   }
 }
+
+/** Phones by their user agent: the replay view picks the web site's page by the system. */
+export const AGENTS = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
+} as const
 
 /** The route of the page the address bar names. */
 export function routeOf(page: Page): string {

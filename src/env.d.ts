@@ -26,6 +26,10 @@ interface ImportMetaEnv {
   readonly VITE_TENANT_ID: string
   readonly VITE_YX_SIGN_SALT: string
   readonly VITE_DECYPT_ALPHABET: string
+  readonly VITE_YX_WEB_ROUTE_PREFIX: string
+  readonly VITE_SHARE_MINI_APP_ID: string
+  readonly VITE_WHITEBOARD_API_URL: string
+  readonly VITE_REPLAY_MEDIA_HOSTS?: string
   readonly VITE_PRIVACY_URL: string
   readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_CLASSROOM_SDK_URL: string

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const vant = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vant.showImagePreview }))
 
-import { chooseDocument, chooseImage, chooseVideo, getFileInfo, localFileUrl, previewImage } from './device'
+import { chooseDocument, chooseImage, chooseVideo, getFileInfo, getSystemInfo, getSystemInfoSync, localFileUrl, previewImage, systemOf } from './device'
+import { lockOrientation, requestedOrientation, unlockOrientation } from './orientation'
 import { registerLocalFile, resolveLocalFile } from './files'
 
 /** The hidden input the last picker opened, and a way to answer it as the browser dialog would. */
@@ -107,5 +108,41 @@ describe('showing local files', () => {
     expect(vant.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: [localFileUrl(local), '/oss/b.png'], startPosition: 1 }))
     await previewImage({ urls: ['/oss/b.png'], current: 0 })
     expect(vant.showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ startPosition: 0 }))
+  })
+})
+
+describe('system info', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36', 'Android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', 'iOS'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36', 'Windows'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36', 'Linux'],
+    ['curl/8.0', ''],
+  ])('%s → %j', (agent, system) => {
+    expect(systemOf(agent)).toBe(system)
+  })
+
+  it('platform is the system in lower case, with the window width', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Windows NT 10.0; Win64; x64)')
+    const info = await getSystemInfo()
+    expect(info).toMatchObject({ platform: 'windows', system: 'Windows', windowWidth: window.innerWidth })
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)')
+    expect(getSystemInfoSync().platform).toBe('ios')
+  })
+})
+
+describe('orientation', () => {
+  it('records every request, also where the browser refuses the lock, and a release clears it', async () => {
+    const lock = vi.fn().mockRejectedValue(new Error('NotSupportedError'))
+    const unlock = vi.fn()
+    Object.defineProperty(screen, 'orientation', { value: { lock, unlock }, configurable: true })
+    await lockOrientation('landscape-primary')
+    expect(lock).toHaveBeenCalledWith('landscape-primary')
+    expect(requestedOrientation()).toBe('landscape-primary')
+    await unlockOrientation()
+    expect(unlock).toHaveBeenCalled()
+    expect(requestedOrientation()).toBe('')
+    await lockOrientation('portrait-primary')
+    expect(requestedOrientation()).toBe('portrait-primary')
   })
 })

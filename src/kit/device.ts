@@ -175,3 +175,42 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
     showImagePreview({ images: options.urls.map(localFileUrl), startPosition: Math.max(0, index), closeable: true })
   })
 }
+
+export interface SystemInfo {
+  /** "android", "ios", else the system's name in lower case ("windows", "macos", "linux"). */
+  platform: string
+  /** The system's name as the user agent gives it ("Android", "iOS", "Windows", ...). */
+  system: string
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
+const SYSTEMS: Array<[RegExp, string]> = [
+  [/Android/i, 'Android'],
+  [/iPhone|iPad|iPod/i, 'iOS'],
+  [/Windows/i, 'Windows'],
+  [/Mac OS X|Macintosh/i, 'macOS'],
+  [/CrOS/i, 'ChromeOS'],
+  [/Linux|X11/i, 'Linux'],
+]
+
+/** The system a user agent names; "" when it names none of the known ones. */
+export function systemOf(userAgent: string): string {
+  return SYSTEMS.find(([pattern]) => pattern.test(userAgent))?.[1] ?? ''
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const system = systemOf(typeof navigator === 'undefined' ? '' : navigator.userAgent)
+  return {
+    platform: system.toLowerCase(),
+    system,
+    windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
+    windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
+    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio,
+  }
+}
+
+export function getSystemInfo(options: Callbacks<SystemInfo> = {}): Promise<SystemInfo> {
+  return settle('getSystemInfo', options, async () => getSystemInfoSync())
+}

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './bus'
 import { addHook, firePageLoad, pageSetInterval, pageSetTimeout, topPage, type PageRecord } from './pages'
+import type { ShareCard } from './share'
 import type { PageHookName, PageOptions } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('kit-page')
@@ -50,8 +51,10 @@ export function firePullDownRefresh(page: PageRecord): void {
 export const onPullDownRefresh = (fn: () => unknown) => void register('onPullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => void register('onReachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => void register('onPageScroll', fn)
-export const onShareAppMessage = (fn: (e?: unknown) => { title?: string; path?: string; imageUrl?: string } | void) =>
-  void register('onShareAppMessage', fn)
+export function onShareAppMessage(fn: (e?: unknown) => ShareCard | void): void {
+  const page = register('onShareAppMessage', fn)
+  if (page) page.shareable.value = true
+}
 
 /** The channel of the page that opened this one with navigateTo. */
 export function getOpenerEventChannel(): EventChannel | undefined {

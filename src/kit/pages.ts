@@ -1,4 +1,4 @@
-import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { PagesConfig, RouteEntry } from '@/config/types'
 import { createLogger } from '@/utils/logger'
 import { EventChannel } from './bus'
@@ -6,6 +6,7 @@ import { kitError, settle, type Callbacks, type KitError } from './errors'
 import { fullPathOf, isExternalUrl, parseUrl } from './url'
 import type { KitPage, LazyPage, PackageLoader, PageHookName, PageOptions, PageSource } from './types'
 import { syncAddress, type HistoryMode } from './history'
+import { lockOrientation, requestedOrientation } from './orientation'
 
 const log = createLogger('kit/pages')
 
@@ -30,6 +31,8 @@ export interface PageRecord extends KitPage {
   markMounted: () => void
   timers: Set<ReturnType<typeof setTimeout>>
   intervals: Set<ReturnType<typeof setInterval>>
+  /** The page answers the share request: its bar offers sharing. */
+  shareable: Ref<boolean>
 }
 
 // ---- configuration --------------------------------------------------------------------------
@@ -205,6 +208,7 @@ function createRecord(known: KnownRoute, route: string, query: string, options: 
     markMounted: () => markMounted(),
     timers: new Set(),
     intervals: new Set(),
+    shareable: ref(false),
     scrollElement: null,
     callHook: (name, ...args) => callHook(page, name, ...args),
     onLoad: (opts) => callHook(page, 'onLoad', { ...(opts ?? page.options) }),
@@ -245,18 +249,18 @@ export function firePageLoad(page: PageRecord): void {
   callHook(page, 'onLoad', { ...page.options })
 }
 
-function lockOrientation(page: PageRecord): void {
+/** The route's own orientation; a page that already asked for a variant of it (landscape-primary) keeps that. */
+function lockPageOrientation(page: PageRecord): void {
   const want = page.entry.style.pageOrientation ?? page.entry.style['app-plus']?.pageOrientation
-  const orientation = (screen as Screen & { orientation?: ScreenOrientation & { lock?: (o: string) => Promise<void> } }).orientation
-  if (!want || want === 'auto' || !orientation?.lock) return
-  orientation.lock(want).catch(() => log.log('orientation lock not available', want))
+  if (!want || want === 'auto' || requestedOrientation().startsWith(want)) return
+  void lockOrientation(want)
 }
 
 function show(page: PageRecord): void {
   if (page.unloaded || page.visible.value) return
   page.visible.value = true
   if (!page.mounted) return // the mount shows it
-  lockOrientation(page)
+  lockPageOrientation(page)
   callHook(page, 'onShow')
   if (page.isTabPage) preloadFor(page.route)
 }
@@ -272,7 +276,7 @@ export function pageMounted(page: PageRecord): void {
   page.mounted = true
   firePageLoad(page)
   if (page.visible.value && !page.unloaded) {
-    lockOrientation(page)
+    lockPageOrientation(page)
     callHook(page, 'onShow')
     if (page.isTabPage) preloadFor(page.route)
     if (!page.readyFired) {

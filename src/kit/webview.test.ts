@@ -1,3 +1,4 @@
+// @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 
@@ -65,4 +66,30 @@ describe('WebView', () => {
     await view.setProps({ src: 'https://evil.example/' })
     expect(view.find('iframe').exists()).toBe(false)
   })
+})
+
+describe('WebView frames and messages', () => {
+  it('a live view keeps its own origin with media, camera and microphone; a page view does not', () => {
+    settings.YX_WEB_PATH = '/web/'
+    const live = mount(WebView, { props: { src: '/web/h5/#/x', kind: 'live' } }).find('iframe')
+    expect(live.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
+    expect(live.attributes('allow')).toBe('autoplay; fullscreen; camera; microphone')
+    const plain = mount(WebView, { props: { src: '/web/appapi/page/detail?id=4' } }).find('iframe')
+    expect(plain.attributes('sandbox')).toBe('allow-scripts allow-forms')
+    expect(plain.attributes('allow')).toBeUndefined()
+  })
+
+  it('passes on a message from its own frame only', async () => {
+    settings.YX_WEB_PATH = '/web/'
+    const view = mount(WebView, { props: { src: '/web/h5/#/x', kind: 'live' }, attachTo: document.body })
+    // The frame's window, as the browser would give it once its page loaded.
+    const own = new EventTarget() as unknown as Window
+    Object.defineProperty(view.find('iframe').element, 'contentWindow', { value: own })
+    window.dispatchEvent(new MessageEvent('message', { data: 'from elsewhere', source: window }))
+    window.dispatchEvent(new MessageEvent('message', { data: 'no source' }))
+    expect(view.emitted('message')).toBeUndefined()
+    window.dispatchEvent(new MessageEvent('message', { data: { back: 1 }, source: own }))
+    expect(view.emitted('message')).toEqual([[{ data: [{ back: 1 }] }]])
+    view.unmount()
+      })
 })

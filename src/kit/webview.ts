@@ -51,3 +51,21 @@ export function webViewAddress(src: string, origin: string = pageOrigin()): stri
   const allowed = webViewHosts(origin).some((h) => h === host || (!/:\d+$/.test(h) && h === hostname))
   return allowed ? url.href : ''
 }
+
+export type WebViewKind = 'page' | 'live'
+
+export interface WebViewFrame {
+  sandbox: string
+  /** Permissions policy of the frame ('' grants nothing beyond the default). */
+  allow: string
+}
+
+/**
+ * What a framed page may do. Pages (agreements, articles) run scripts in an opaque origin; the
+ * live classroom and the replays keep their own origin (their sign-in and storage), play media
+ * with sound and reach the camera and microphone, as a phone's web view lets them.
+ */
+export function webViewFrame(kind: WebViewKind = 'page'): WebViewFrame {
+  if (kind === 'live') return { sandbox: 'allow-scripts allow-same-origin allow-forms', allow: 'autoplay; fullscreen; camera; microphone' }
+  return { sandbox: 'allow-scripts allow-forms', allow: '' }
+}

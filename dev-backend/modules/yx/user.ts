@@ -48,6 +48,20 @@ function profileOf(user: Person) {
 }
 
 export function register(b: Backend): void {
+  // Answered for any caller: it is the check of whether the token still holds.
+  b.yx(
+    'App.User.Iftoken',
+    (ctx) => (b.yxUser(ctx) ? yxOk([]) : yxFail('登录已失效，请重新登录', 700)),
+    { auth: false },
+  )
+  // Ends every yx sign-in of a mobile, as a sign-in elsewhere or an expiry would.
+  b.test.post('/user/revoke-yx-tokens', (ctx) => {
+    const user = b.state.users.find((u) => u.mobile === text(ctx.body?.mobile))
+    if (!user) return { status: 404, body: { error: 'no such mobile' } }
+    for (const [token, id] of b.state.yxTokens) if (id === user.id) b.state.yxTokens.delete(token)
+    return { body: { ok: true } }
+  })
+
   const area = b.area<UserArea>('user', () => ({ accountChangedAt: {}, phoneChecks: {} }))
 
   const signedIn = b.yxCaller
