@@ -33,7 +33,7 @@ describe('useActDetailService reads', () => {
   it('appends an id from the address as one encoded segment', async () => {
     const { queryActDetail, handleActCollection, handleActSignUp, activeBest } = useActDetailService()
     get.mockResolvedValue({ code: 0, data: true })
-    post.mockResolvedValue({ code: 0 })
+    post.mockResolvedValue({ code: 0, data: null })
     await queryActDetail('a/b').catch(() => {})
     await handleActCollection({ id: 'a/b', type: '1' })
     await handleActSignUp('a?b')
@@ -60,7 +60,7 @@ describe('useActDetailService actions', () => {
   it('collects with its own indicator text and calls back also for an answer without data', async () => {
     const { handleActCollection } = useActDetailService()
     const done = vi.fn()
-    post.mockResolvedValueOnce({ code: 0, msg: 'ok' })
+    post.mockResolvedValueOnce({ code: 0, msg: 'ok', data: undefined })
     await handleActCollection({ id: '5', type: '2' }, done)
     expect(post).toHaveBeenCalledWith('/special/app/jy/activity/collect/5/2', undefined, { loadingText: '处理中' })
     expect(done).toHaveBeenCalledTimes(1)

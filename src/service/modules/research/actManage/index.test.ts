@@ -16,5 +16,4 @@ describe('memberSign', () => {
     post.mockRejectedValueOnce({ code: 1, msg: '二维码无效' })
     await expect(memberSign(body)).rejects.toMatchObject({ msg: '二维码无效' })
   })
-
 })

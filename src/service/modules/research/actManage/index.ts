@@ -24,9 +24,9 @@ export const actManageState: Readonly<ActManageState> = Object.freeze({
   }),
   activityStatisticsParams: Object.freeze({}),
   experienceDetailParams: Object.freeze({}),
-  experienceFilesList: Object.freeze([]) as unknown[],
+  experienceFilesList: [],
   paddingQty: '0',
-  signHistoryUserList: Object.freeze([]) as unknown[],
+  signHistoryUserList: [],
 })
 
 /** The management calls of an activity; every caller has its own state. */
