@@ -30,8 +30,8 @@ const Frame = defineComponent({
     return () => h('div', { class: 'frame', 'data-skeleton': String(props.skeleton) }, slots.default?.())
   },
 })
-const NoData = defineComponent({ props: { back: Boolean }, setup: (props) => () => h('div', { class: 'no-data', 'data-back': String(props.back) }) })
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'fixed-bar' }, slots.default?.()) })
+const NoData: Component = { props: { back: Boolean }, setup: (props: Record<string, unknown>) => () => h('div', { class: 'no-data', 'data-back': String(props.back) }) }
+const Bar: Component = { setup: (_p, { slots }) => () => h('div', { class: 'fixed-bar' }, slots.default?.()) }
 const Home: Component = { render: () => h('div', 'home') }
 
 // Now: 2027-01-01 09:00:00 local time.
