@@ -1,7 +1,10 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
+import { people } from '../../seed/school'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
 import { FEATURED_ONLY_DISTRICT, seedActivities, type ActivityRow, type ResearchPeople, type SignRound } from '../../seed/research'
+import type { RegionRow } from '../../seed/dictRegion'
+import { regionsOf } from './dictRegion'
 
 /** The teaching-research area: activities, sign-ups, collections and sign-in rounds. */
 export interface ResearchArea {
@@ -250,6 +253,55 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
   return { activityPage, searchTitle, myStatistics, authTeacher, info, infoCache, collect, signUp, setBest, memberSign }
 }
 
+/** The head teacher, the teacher and the parent of the school seed, by their platform ids. */
+function researchPeople(): ResearchPeople {
+  const by = (mobile: string) => {
+    const person = people.find((p) => p.mobile === mobile)
+    if (!person) throw new Error(`school seed lacks ${mobile}`)
+    return { id: String(person.platformUserId), name: person.idName || person.user_nickname }
+  }
+  return { headTeacher: by('13800000001'), teacher: by('13800000002'), parent: by('13800000003') }
+}
+
+/** The area's state, seeded from the moment it is first asked for (the back end's start). */
+export const researchArea = (b: Backend): ResearchArea => b.area<ResearchArea>('research', () => ({ activities: seedActivities(Date.now(), researchPeople()) }))
+
+/** What the browser tests look up in the seed: rows by role, and the regions of the first level. */
+export function seedSummary(area: ResearchArea, regions: readonly RegionRow[], now: number) {
+  const { teacher, headTeacher } = researchPeople()
+  const withRound = (kind: SignRound['jySignUpType']) => {
+    const row = area.activities.find((a) => a.rounds.some((r) => r.jySignUpType === kind))
+    const round = row?.rounds.find((r) => r.jySignUpType === kind)
+    return { id: row?.id ?? '', roundId: round?.id ?? '' }
+  }
+  const open = area.activities.find(
+    (a) => signStatusOf(a, teacher.id, now) === '1' && timeStatusOf(a, now) === '1' && !isManager(a, teacher.id) && !a.rounds.length,
+  )
+  const managed = area.activities.find((a) => isManager(a, headTeacher.id) && !isManager(a, teacher.id))
+  return {
+    openActivity: open?.id ?? '',
+    managedActivity: managed?.id ?? '',
+    scanActivity: withRound('scan'),
+    positionActivity: withRound('position'),
+    photographActivity: withRound('photograph'),
+    firstLevelRegions: regions.filter((r) => r.parentId === '0').map((r) => ({ id: r.id, regionName: r.regionName })),
+    featuredOnlyRegion: regions.find((r) => r.parentId === '0' && regionsUnder(regions, [r.id]).has(FEATURED_ONLY_DISTRICT)) ?? null,
+  }
+}
+
+export function register(b: Backend): void {
+  const area = researchArea(b)
+  registerResearch(b, area, {
+    userOf: (ctx) => {
+      const person = b.platformCaller(ctx)
+      return { id: String(person.platformUserId), isParent: person.type === '1' }
+    },
+    regions: () => regionsOf(b),
+    ownOrigin: (ctx) => `http://${String(ctx.headers.host ?? '')}`,
+  })
+  b.test.get('/research/seed', () => ({ body: seedSummary(area, regionsOf(b), Date.now()) }))
+}
+
 export function registerResearch(b: Backend, area: ResearchArea, deps: ResearchDeps): void {
   const r = researchRoutes(area, deps)
   b.platform.get(`${PREFIX}/activity/page`, r.activityPage)
@@ -264,4 +316,3 @@ export function registerResearch(b: Backend, area: ResearchArea, deps: ResearchD
   b.platform.post(`${PREFIX}/activity-member-sign`, r.memberSign)
 }
 
-export { FEATURED_ONLY_DISTRICT, type ResearchPeople }

@@ -6,10 +6,8 @@ import ActFilterModal from './index.vue'
 const regions = ref<any[]>([])
 const getRegionTreeList = vi.fn()
 const getDict = vi.fn()
-vi.mock('@/service/modules/dictRegion', () => ({
-  useDictRegionService: () => ({ queryRegionTree: () => ({ regionTreeListRef: regions, getRegionTreeList }) }),
-}))
-vi.mock('@/store/modules/dict', () => ({ useDictStore: () => ({ getDict }) }))
+vi.mock('@/service/modules/dictRegion', () => ({ queryRegionTree: () => ({ regionTreeListRef: regions, getRegionTreeList }) }))
+vi.mock('@/service/modules/dictRegion/dictStore', () => ({ useDictStore: () => ({ getDict }) }))
 
 const tree = [
   { id: 'r1', regionName: '锦江区', children: [{ id: 'r11', regionName: '春熙路' }] },
