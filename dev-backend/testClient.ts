@@ -1,5 +1,6 @@
 import type { PlannedFailure, SeenRequest } from './server'
 import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
+import type { ResearchSeedSummary } from './modules/platform/research'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -68,5 +69,8 @@ export function testClient(base: string | (() => string)) {
     notifySilent: (silent: boolean) => call<{ silent: boolean }>('POST', '/notify/silent', { silent }),
     notifyDrop: async () => (await call<{ dropped: number }>('POST', '/notify/drop', {})).dropped,
     notifyConnections: () => call<NotifyConnections>('GET', '/notify/connections'),
+
+    /** Teaching-research rows by role (open for sign-up, managed, each kind of round) and the first-level regions. */
+    researchSeed: () => call<ResearchSeedSummary>('GET', '/research/seed'),
   }
 }

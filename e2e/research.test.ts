@@ -98,15 +98,16 @@ describe('research tab', () => {
   })
 
   it('shows the empty state for a region without open activities while its featured ones show', async () => {
-    const regions = await app.test.researchSeed()
+    const region = (await app.test.researchSeed()).featuredOnlyRegion
+    if (!region) throw new Error('the seed has no region with featured activities only')
     const page = await app.open(`/${RESEARCH}`, { as: '13800000002' })
-    await withRegion(page, regions.featuredOnlyRegion, RESEARCH)
+    await withRegion(page, { ...region }, RESEARCH)
     const tab = shown(page, RESEARCH)
     await poll(() => tab.locator('.research-amazing .activity-card').count()).toBeGreaterThan(0)
     await poll(() => tab.locator('.research-join .use-no-data').count()).toBe(1)
     expect(await tab.locator('.research-join .activity-card').count()).toBe(0)
     const calls = (await app.requests()).filter((r) => r.path === '/special/app/jy/activity/page')
-    expect(calls.at(-1)?.headers.regionid).toBe(String(regions.featuredOnlyRegion.id))
+    expect(calls.at(-1)?.headers.regionid).toBe(String(region.id))
   })
 
   it('opens the search page from its field and the menu entries with their query', async () => {

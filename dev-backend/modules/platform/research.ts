@@ -289,6 +289,8 @@ export function seedSummary(area: ResearchArea, regions: readonly RegionRow[], n
   }
 }
 
+export type ResearchSeedSummary = ReturnType<typeof seedSummary>
+
 export function register(b: Backend): void {
   const area = researchArea(b)
   registerResearch(b, area, {

@@ -1,5 +1,5 @@
 import { toRefs } from 'vue'
-import { useTable } from '@/hooks/useTable'
+import { useTable } from '@/service/useTable'
 import { activityPageFetcher, searchActivityTitles, type ActivityListItem, type ActivityTitleMatch } from '@/service/modules/research'
 import { freshState } from '@/utils/freshState'
 

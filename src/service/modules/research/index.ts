@@ -1,6 +1,6 @@
 import { platformApi } from '@/api/index'
 import type { PageResult } from '@/api/types'
-import { useTable } from '@/hooks/useTable'
+import { useTable } from '@/service/useTable'
 import { freshState } from '@/utils/freshState'
 import { isPlainObject } from '@/utils/object'
 import { toRefs } from 'vue'
