@@ -1,24 +1,12 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Ctx, Reply } from '../../core'
+import { seedRegions } from '../../seed/dictRegion'
 import { FEATURED_ONLY_DISTRICT, seedActivities, type ResearchPeople } from '../../seed/research'
 import { regionsUnder, researchRoutes, signLink, type ResearchArea } from './research'
 
 const people: ResearchPeople = { headTeacher: { id: '1', name: '王芳' }, teacher: { id: '2', name: '李强' }, parent: { id: '3', name: '张家长' } }
-const regions = [
-  { id: '510000', parentId: '0' },
-  { id: '510100', parentId: '510000' },
-  { id: '510104', parentId: '510100' },
-  { id: '510105', parentId: '510100' },
-  { id: '510107', parentId: '510100' },
-  { id: '510700', parentId: '510000' },
-  { id: '510703', parentId: '510700' },
-  { id: '500000', parentId: '0' },
-  { id: '500100', parentId: '500000' },
-  { id: '500103', parentId: '500100' },
-  { id: '530000', parentId: '0' },
-  { id: '530100', parentId: '530000' },
-  { id: '530102', parentId: '530100' },
-]
+const regions = seedRegions()
 
 const NOW = new Date(2027, 0, 1, 9, 0, 0).getTime()
 let area: ResearchArea
@@ -113,7 +101,7 @@ describe('actions', () => {
 
 describe('regionsUnder', () => {
   it('holds the roots and everything beneath them', () => {
-    expect(regionsUnder(regions, ['510100'])).toEqual(new Set(['510100', '510104', '510105', '510107']))
+    expect(regionsUnder(regions, ['510100'])).toEqual(new Set(['510100', '510104', '510105', '510106', '510107', '510108']))
     expect(regionsUnder(regions, [''])).toEqual(new Set())
   })
 })
