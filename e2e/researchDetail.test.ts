@@ -46,12 +46,12 @@ describe('activity detail', () => {
   it('fills and empties the star, and keeps the featured label when a non-manager is refused', async () => {
     const seed = await app.test.researchSeed()
     const { page, detail } = await openDetail(seed.managedActivity)
-    const star = detail.locator('.detail-collect .van-icon')
-    const before = (await star.getAttribute('class')) ?? ''
+    const filled = () => detail.locator('.detail-collect .van-icon').evaluate((el) => el.classList.contains('van-icon-star'))
+    expect(await filled()).toBe(false)
     await detail.locator('.detail-collect').click()
-    await poll(() => star.getAttribute('class')).toContain(before.includes('van-icon-star-o') ? 'van-icon-star ' : 'van-icon-star-o')
+    await poll(filled).toBe(true)
     await detail.locator('.detail-collect').click()
-    await poll(() => star.getAttribute('class')).toBe(before)
+    await poll(filled).toBe(false)
 
     const label = await detail.locator('.detail-featured').innerText()
     await detail.locator('.detail-featured').click()

@@ -94,6 +94,7 @@ describe('featured list', () => {
 
 describe('open-for-sign-up list', () => {
   it('never sends the featured flag, whatever the filter', async () => {
+    await app.resetRequests()
     const page = await app.open(`/${JOIN}?regionIds=1`, { as: TEACHER })
     const list = shown(page, JOIN)
     await poll(() => list.locator('.activity-card').count()).toBe(10)
