@@ -1,9 +1,9 @@
 import { pageOrigin } from '@/kit'
 import { getEnvText } from './env'
 
-/** An address without its trailing "/", resolved against the page's origin when relative. */
-function absolute(address: string): string {
-  const origin = pageOrigin()
+/** The host from the setting, else the API base URL less its "/api"; relative ones resolved against `origin`. */
+export function hostOf(setting: string, apiUrl: string, origin: string): string {
+  const address = setting || apiUrl.replace(/\/api\/?$/, '')
   try {
     return new URL(address || '/', origin || undefined).href.replace(/\/+$/, '')
   } catch {
@@ -12,12 +12,7 @@ function absolute(address: string): string {
   }
 }
 
-/**
- * The platform host: the setting when given, else the platform API base URL less its "/api".
- * Links the platform reads back (the sign-in QR link) start with it.
- */
+/** The platform host, without a trailing "/": links the platform reads back (the sign-in QR link) start with it. */
 export function platformHost(): string {
-  const set = getEnvText('PLATFORM_HOST')
-  if (set) return absolute(set)
-  return absolute(getEnvText('API_URL').replace(/\/api\/?$/, ''))
+  return hostOf(getEnvText('PLATFORM_HOST'), getEnvText('API_URL'), pageOrigin())
 }
