@@ -81,6 +81,9 @@ describe('check-in', () => {
     const { id, roundId } = seed.scanActivity
     const { page, detail } = await openDetail(id)
     expect(await detail.locator('.detail-bar-button').innerText()).toBe('立即签到')
+    // The scanner, its decoder chunk and the picture it reads stay within the page's policy.
+    const violations: string[] = []
+    page.on('console', (m) => void (m.type() === 'error' && /Content Security Policy/i.test(m.text()) && violations.push(m.text())))
 
     await app.resetRequests()
     await shown(page, DETAIL).locator('.detail-bar-button').click()
@@ -106,6 +109,7 @@ describe('check-in', () => {
     expect((await signCalls()).at(-1)?.body).toEqual({ activityId: id, activitySignId: roundId, qrcode: link })
     await page.goBack()
     await poll(() => detail.locator('.detail-bar-button').innerText()).toBe('已签到')
+    expect(violations).toEqual([])
   })
 
   it('opens the position check-in page with the activity and round ids', async () => {
