@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Ctx, Reply } from '../../core'
 import { seedRegions } from '../../seed/dictRegion'
