@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { startDevBackend, type RunningBackend } from '../dev-backend/server'
+import { testClient } from '../dev-backend/testClient'
 import { chromiumArgs, findChromium } from '../e2e/browser'
 import { encryptState } from '../e2e/helpers'
 
@@ -140,7 +141,7 @@ async function main() {
     const firstAll: number[] = []
     const againAll: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      const session = (await (await fetch(`${app.url}/__test__/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001' }) })).json()) as { tokens: { access_token: string; refresh_token: string }; yxUser: { gradeid: unknown; name: unknown } }
+      const session = await testClient(app.url).session('13800000001')
       const auth = encryptState({ token: session.tokens.access_token, refreshToken: session.tokens.refresh_token })
       const global = encryptState({ yxUserInfo: session.yxUser, yxGrade: { id: session.yxUser.gradeid, name: session.yxUser.name } })
       const seed = `localStorage.setItem('authStore', ${JSON.stringify(auth)}); localStorage.setItem('globalStore', ${JSON.stringify(global)})`
