@@ -6,9 +6,9 @@ import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { startDevBackend, type RunningBackend } from '../dev-backend/server'
+import { testClient } from '../dev-backend/testClient'
 import { chromiumArgs, findChromium } from '../e2e/browser'
 import { encryptState } from '../e2e/helpers'
-import { testClient } from '../dev-backend/testClient'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11))

@@ -1,6 +1,7 @@
 import type { PlannedFailure, SeenRequest } from './server'
 import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
 import type { ClassRecord } from './modules/yx/classGrade'
+import type { ResearchSeedSummary } from './modules/platform/research'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -81,5 +82,7 @@ export function testClient(base: string | (() => string)) {
     lessonsSet: () => call<Array<{ userId: number; courseid: string; lessonid: string }>>('GET', '/course/lessons-set'),
     /** The meetings the back end holds, with the seconds a form sent. */
     meetings: () => call<Array<{ id: number; name: string; startSeconds?: number; endSeconds?: number; start_time: string }>>('GET', '/meeting/list'),
+    /** Teaching-research rows by role (open for sign-up, managed, each kind of round) and the first-level regions. */
+    researchSeed: () => call<ResearchSeedSummary>('GET', '/research/seed'),
   }
 }

@@ -8,6 +8,7 @@ declare module '*.vue' {
 
 interface ImportMetaEnv {
   readonly VITE_API_URL: string
+  readonly VITE_PLATFORM_HOST?: string
   readonly VITE_YX_API_URL: string
   readonly VITE_UPLOAD_FILE_URL: string
   readonly VITE_OSS_PATH: string

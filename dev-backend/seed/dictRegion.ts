@@ -120,6 +120,12 @@ export const regionSeed: [id: string, parentId: string, name: string, pinyin: st
   ['510704', '510700', '游仙区', 'youxian', 3],
   ['511100', '510000', '乐山市', 'leshan', 2],
   ['511102', '511100', '市中区', 'shizhong', 3],
+  ['500000', '0', '重庆市', 'chongqing', 1],
+  ['500100', '500000', '重庆城区', 'chongqingchengqu', 2],
+  ['500103', '500100', '渝中区', 'yuzhong', 3],
+  ['530000', '0', '云南省', 'yunnan', 1],
+  ['530100', '530000', '昆明市', 'kunming', 2],
+  ['530102', '530100', '五华区', 'wuhua', 3],
 ]
 
 export function seedRegions(): RegionRow[] {

@@ -6,6 +6,7 @@ const env = import.meta.env
 
 export const envSettings: Readonly<Record<string, string>> = Object.freeze({
   API_URL: env.VITE_API_URL ?? '',
+  PLATFORM_HOST: env.VITE_PLATFORM_HOST ?? '',
   YX_API_URL: env.VITE_YX_API_URL ?? '',
   UPLOAD_FILE_URL: env.VITE_UPLOAD_FILE_URL ?? '/admin/dfs/upload',
   OSS_PATH: env.VITE_OSS_PATH ?? '',

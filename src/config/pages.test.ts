@@ -6,7 +6,6 @@ import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { pagesConfig } from './pages'
 import type { RouteEntry } from './types'
-import type { LazyPage } from '@/kit'
 import mainPages from '@/pages'
 import packageA from '@/packageA'
 import packageB from '@/packageB'
@@ -166,8 +165,8 @@ describe('page files', () => {
   it('a frame shows its page title, and nothing for an empty title', async () => {
     const msg = mount(packageA['pages/msg/index'])
     expect(msg.find('.page-frame').text()).toBe('消息')
-    const research = mount((await (mainPages['pages/research/index'] as LazyPage).loadPage()) as Component)
-    expect(research.find('.page-frame').exists()).toBe(true)
-    expect(research.text()).toBe('')
+    const detail = mount(packageB['pages/course/detail'])
+    expect(detail.find('.page-frame').exists()).toBe(true)
+    expect(detail.text()).toBe('')
   })
 })

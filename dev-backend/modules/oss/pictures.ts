@@ -157,4 +157,14 @@ export function register(b: Backend): void {
   for (const [key, [colour, mark]] of Object.entries(schoolIcons)) put(key, () => menuIcon(colour, mark))
   put('school/add/class.png', blackboard)
   put('school/add/group.png', threePeople)
+  // Teaching research: activity covers, a manager's avatar, the hub's tiles and message rows.
+  palettes.forEach(([from, to], i) => put(`jy/cover-${i + 1}.png`, () => coverPicture(to, from)))
+  put('jy/avatar-1.png', () => menuIcon('8c6cf0', (dx, dy) => Math.hypot(dx, dy + 8) <= 12 || (dy >= 8 && Math.hypot(dx, dy - 30) <= 24)))
+  const hub = 'tvln-dev/2024/11/28/'
+  put(`${hub}hub-research.png`, () => menuIcon('3d8bff', (dx, dy) => Math.abs(dx) <= 18 && Math.abs(dy) <= 14 && !(Math.abs(dx) <= 12 && Math.abs(dy) <= 8)))
+  put(`${hub}hub-library.png`, () => menuIcon('22b07d', (dx, dy) => (Math.abs(dx + 9) <= 6 || Math.abs(dx - 9) <= 6) && Math.abs(dy) <= 18))
+  put(`${hub}hub-statistics.png`, () => menuIcon('ff9f2e', (dx, dy) => [-12, 0, 12].some((x, k) => Math.abs(dx - x) <= 4 && dy <= 18 && dy >= 6 - k * 12)))
+  put(`${hub}hub-task.png`, () => menuIcon('ff5d6c', (dx, dy) => ring(14, 20)(dx, dy) || (Math.abs(dx) <= 3 && dy <= 0 && dy >= -10)))
+  put(`${hub}hub-notice.png`, () => menuIcon('0068e2', (dx, dy) => Math.abs(dx) <= 16 && dy >= -12 && dy <= 10 && !(Math.abs(dx) <= 12 && dy >= -8 && dy <= 6)))
+  put(`${hub}hub-approval.png`, () => menuIcon('fec600', (dx, dy) => dx >= -14 && dx <= 16 && Math.abs(dy - (dx < -2 ? dx + 10 : 6 - dx)) <= 3))
 }

@@ -59,6 +59,19 @@ describe('platform file store', () => {
     expect(res.headers.get('content-disposition')).toBe('attachment')
   })
 
+  it('lists the files of a record with their kind: "image" for pictures, "office" for documents', async () => {
+    const names = ['合影.JPG', '教案.docx', '汇报.pdf', '资料.zip']
+    await running.test.recordFiles('kinds-1', 'jy_cover', names.map((fileName) => ({ fileName, content: fileName })))
+    const res = await fetch(`${running.url}/api/admin/dfs/fileList?bizKey=kinds-1&bizType=jy_cover`, { headers: { authorization: bearer } })
+    const rows = ((await res.json()) as { data: Array<{ fileName: string; fileType: string }> }).data
+    expect(rows.map((r) => [r.fileName, r.fileType])).toEqual([
+      ['合影.JPG', 'image'],
+      ['教案.docx', 'office'],
+      ['汇报.pdf', 'office'],
+      ['资料.zip', 'other'],
+    ])
+  })
+
   it('needs a platform token for both calls', async () => {
     const res = await fetch(`${running.url}/api/admin/dfs/upload`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'fileName=a&fileMd5=b' })
     expect(res.status).toBe(424)

@@ -267,10 +267,14 @@ describe('record files', () => {
     await wrapper.findAll('[data-test="upload-remove"]')[0].trigger('click')
     expect(lastValue(wrapper)).toMatchObject({ add: { ids: '32', paths: 'dfs/32.pdf' }, delete: { ids: '31', paths: '' } })
 
-    // A second change appends again: the list is not emptied first.
+    // A second change lists again: what is shown stays once, the rest is appended.
     await wrapper.setProps({ config: { bizKey: 'r1', bizType: 'fc_inform', disabled: false } })
     await flushPromises()
-    expect(wrapper.findAll('[data-test="upload-row"]')).toHaveLength(3)
+    expect(wrapper.findAll('[data-test="upload-row"]').map((r) => r.text())).toEqual(['课件.pdf', '教案.docx'])
+    await (wrapper.vm as unknown as Exposed).getFile()
+    await flushPromises()
+    expect(lastValue(wrapper).add).toEqual({ ids: '32,31', paths: 'dfs/32.pdf,dfs/31.docx' })
+    expect(lastValue(wrapper).fileList).toHaveLength(2)
   })
 
   it('only reports on getFile without a record', async () => {

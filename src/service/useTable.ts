@@ -3,7 +3,7 @@ import type { PageResult, PlatformResponse } from '@/api/types'
 import { createLogger } from '@/utils/logger'
 import { createPaging, type Page } from '@/utils/paging'
 
-const log = createLogger('hooks/useTable')
+const log = createLogger('service/useTable')
 
 export type TableFetcher<T = any> = (params: Record<string, any>) => Promise<PlatformResponse<PageResult<T> | T[]>>
 

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { patience, shown, topRoute, useApp } from './helpers'
+
+const app = useApp()
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
+
+const TEACHER = '13800000002'
+const AMAZING = 'packageResearch/pages/amazingAct/index'
+const ALL = 'packageResearch/pages/allAct/index'
+const JOIN = 'packageResearch/pages/actsICanJoin/index'
+const SEARCH = 'packageResearch/pages/search/index'
+const DETAIL = 'packageResearch/pages/actDetail/index'
+
+const pageCalls = async () => (await app.requests()).filter((r) => r.path === '/special/app/jy/activity/page').map((r) => r.query)
+
+async function openFilter(page: Page, route: string) {
+  const list = shown(page, route)
+  await list.locator('.activity-list-filter').click()
+  const overlay = list.locator('.act-filter')
+  await overlay.waitFor(patience)
+  await poll(() => overlay.locator('[data-section="subjectTypes"] .act-filter-option').count()).toBeGreaterThan(0)
+  return overlay
+}
+
+const marked = (overlay: ReturnType<Page['locator']>, section: string) => overlay.locator(`[data-section="${section}"] .act-filter-option.selected`).allInnerTexts()
+
+async function scrollToEnd(page: Page, route: string) {
+  await shown(page, route).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+describe('featured list', () => {
+  it('takes two regions from the query, marks them, filters by a stage on "确认" and pages on', async () => {
+    const seed = await app.test.researchSeed()
+    const [a, b] = seed.firstLevelRegions
+    const page = await app.open(`/${AMAZING}?regionIds=${a.id},${b.id}`, { as: TEACHER })
+    const list = shown(page, AMAZING)
+    await poll(() => list.locator('.activity-card').count()).toBe(10)
+    expect((await pageCalls())[0]).toEqual({ wonderfulFlag: '1', regionIds: `${a.id},${b.id}`, current: '1', size: '10' })
+    expect(await list.locator('.activity-card-badge').count()).toBe(0)
+
+    const overlay = await openFilter(page, AMAZING)
+    expect(await marked(overlay, 'regionIds')).toEqual([a.regionName, b.regionName])
+    await overlay.locator('[data-section="gradeTypes"] .act-filter-option', { hasText: '初中' }).click()
+    await app.resetRequests()
+    await overlay.locator('.act-filter-confirm').click()
+    await poll(() => pageCalls()).toEqual([{ wonderfulFlag: '1', regionIds: `${a.id},${b.id}`, gradeTypes: '2', current: '1', size: '10' }])
+    await poll(() => list.locator('.activity-card').count()).toBeGreaterThan(0)
+
+    await overlay.waitFor({ state: 'hidden' })
+    await list.locator('.activity-list-filter').click()
+    await overlay.locator('[data-section="gradeTypes"] .act-filter-option', { hasText: '初中' }).click()
+    await overlay.locator('[data-section="regionIds"] .act-filter-option', { hasText: a.regionName }).click()
+    await overlay.locator('[data-section="regionIds"] .act-filter-option', { hasText: b.regionName }).click()
+    await app.resetRequests()
+    await overlay.locator('.act-filter-confirm').click()
+    await poll(() => pageCalls()).toEqual([{ wonderfulFlag: '1', current: '1', size: '10' }])
+    await poll(() => list.locator('.activity-card').count()).toBe(10)
+    await scrollToEnd(page, AMAZING)
+    await poll(() => list.locator('.activity-card').count()).toBe(20)
+    expect((await pageCalls()).at(-1)).toEqual({ wonderfulFlag: '1', current: '2', size: '10' })
+  })
+
+  it('keeps the last confirmed filters on a return, matching the marks', async () => {
+    const page = await app.open(`/${ALL}?gradeTypes=1`, { as: TEACHER })
+    const list = shown(page, ALL)
+    await poll(() => list.locator('.activity-card').count()).toBeGreaterThan(0)
+    const overlay = await openFilter(page, ALL)
+    expect(await marked(overlay, 'gradeTypes')).toEqual(['小学'])
+    await overlay.locator('[data-section="subjectTypes"] .act-filter-option', { hasText: '语文' }).click()
+    await overlay.locator('.act-filter-confirm').click()
+    await poll(async () => (await pageCalls()).at(-1)).toEqual({ gradeTypes: '1', subjectTypes: '1', current: '1', size: '10' })
+    await poll(() => list.locator('.activity-card').count()).toBeGreaterThan(0)
+    await list.locator('.activity-card').first().click()
+    await poll(() => topRoute(page)).toBe(DETAIL)
+    await app.resetRequests()
+    await page.goBack()
+    await poll(() => pageCalls()).toEqual([{ gradeTypes: '1', subjectTypes: '1', current: '1', size: '10' }])
+  })
+
+  it('keeps its rows and ends the spinner when a fetch is answered 500', async () => {
+    const page = await app.open(`/${ALL}`, { as: TEACHER })
+    const list = shown(page, ALL)
+    await poll(() => list.locator('.activity-card').count()).toBe(10)
+    await list.locator('.activity-card').first().click()
+    await poll(() => topRoute(page)).toBe(DETAIL)
+    await app.failNext({ kind: 'http500', api: 'platform', match: '/activity/page' })
+    await page.goBack()
+    await poll(async () => (await app.requests()).filter((r) => r.path === '/special/app/jy/activity/page').length).toBeGreaterThan(1)
+    await poll(() => list.locator('.use-list-loading').count()).toBe(0)
+    expect(await list.locator('.activity-card').count()).toBe(10)
+  })
+})
+
+describe('open-for-sign-up list', () => {
+  it('never sends the featured flag, whatever the filter', async () => {
+    await app.resetRequests()
+    const page = await app.open(`/${JOIN}?regionIds=1`, { as: TEACHER })
+    const list = shown(page, JOIN)
+    await poll(() => list.locator('.activity-card').count()).toBe(10)
+    const overlay = await openFilter(page, JOIN)
+    expect(await marked(overlay, 'regionIds')).toEqual([])
+    await overlay.locator('[data-section="subjectTypes"] .act-filter-option', { hasText: '数学' }).click()
+    await overlay.locator('.act-filter-confirm').click()
+    await poll(async () => (await pageCalls()).at(-1)).toEqual({ signPublicFlag: '1', subjectTypes: '2', current: '1', size: '10' })
+    expect((await pageCalls()).every((q) => q.signPublicFlag === '1' && !('wonderfulFlag' in q) && !('regionIds' in q))).toBe(true)
+  })
+})
+
+describe('search', () => {
+  it('opens with the panel and suggestions, lists badged results for a tapped one, and reopens the panel on return', async () => {
+    const page = await app.open(`/${SEARCH}`, { as: TEACHER })
+    const search = shown(page, SEARCH)
+    const panel = search.locator('.search-panel')
+    await poll(() => panel.locator('.search-suggestion').count()).toBeGreaterThan(0)
+    await poll(() => page.evaluate(() => document.activeElement?.closest('.search-field') !== null)).toBe(true)
+
+    await search.locator('.search-field input').fill('读书')
+    await poll(async () => (await panel.locator('.search-suggestion').allInnerTexts()).every((t) => t.includes('读书'))).toBe(true)
+    const title = await panel.locator('.search-suggestion').nth(1).innerText()
+    await panel.locator('.search-suggestion').nth(1).click()
+    await panel.waitFor({ state: 'detached' })
+    expect(await search.locator('.search-field input').inputValue()).toBe(title)
+    await poll(() => search.locator('.activity-card').count()).toBeGreaterThan(0)
+    expect(await search.locator('.activity-card-title').allInnerTexts()).toEqual(expect.arrayContaining([title]))
+    expect(await search.locator('.activity-card-badge').count()).toBe(await search.locator('.activity-card').count())
+    expect((await pageCalls()).at(-1)).toEqual({ title, current: '1', size: '10' })
+
+    const rows = await search.locator('.activity-card').count()
+    await search.locator('.activity-card').first().click()
+    await poll(() => topRoute(page)).toBe(DETAIL)
+    await page.goBack()
+    await panel.waitFor(patience)
+    expect(await search.locator('.activity-card').count()).toBe(rows)
+  })
+})
