@@ -1,0 +1,176 @@
+import { reactive, toRefs } from 'vue'
+import { yxApi } from '@/api/yxIndex'
+import { deepClone } from '@/router/utils'
+import type {
+  BearRow,
+  ChatLogQuery,
+  ChatMessage,
+  NewsState,
+  NoticeListQuery,
+  SocketUrlInfo,
+  SurveyData,
+  SurveyInfoData,
+  SurveyListQuery,
+  SurveyQuestion,
+  SurveyResultData,
+  SurveysDetail,
+  SurveysSubForm,
+} from './types'
+
+export type * from './types'
+
+const NEWS = '?s=School.News.'
+const MULTIPLE_CHOICE = 2
+
+const initialState: Readonly<NewsState> = Object.freeze({
+  bearsList: [],
+  informData: Object.freeze({ class_id: '', content: '', files: '', title: '' }),
+  logList: [],
+  logParamsForm: Object.freeze({ class_id: '', p: 1, patriarch_id: '', teacher_id: '', time: '', type: '' }),
+  noticeData: Object.freeze({ addtime: '', content: '', files: [], id: '', status: '', teacher_name: '', title: '', type: '' }),
+  noticeList: [],
+  surveyContentData: [],
+  surveyData: Object.freeze({ count: '', end_time: '', id: '', patriarch_id: '', status: 0, teacher_name: '', title: '', type: '1', class_id: '', content: '' }),
+  surveyInfoData: Object.freeze({ content: [], count: '', end_time: '', read: [], unread: [] }),
+  surveyList: [],
+  surveyResultData: Object.freeze({ count: '', minute: '', name: '', start_time: '', title: '' }),
+  surveysDetail: Object.freeze({ content: [], count: '', end_time: '' }),
+  surveysSubForm: Object.freeze({ answer: '', class_id: '', minute: '', patriarch_id: '', start_time: '', survey_id: '', type: '' }),
+}) as NewsState
+
+const listOf = <T>(info: unknown): T[] => (Array.isArray(info) ? (info as T[]) : [])
+const recordOf = <T extends object>(info: unknown, fallback: T): T => (info && typeof info === 'object' && !Array.isArray(info) ? (info as T) : fallback)
+
+/** Absent, null, 0 and the empty text mean the question has no answer yet. */
+function hasAnswer(ans: unknown): boolean {
+  return ans !== undefined && ans !== null && ans !== 0 && ans !== ''
+}
+
+/** A question ready for answering: its own answer, else an empty one of the question's kind. */
+export function prepareQuestion(question: SurveyQuestion): SurveyQuestion {
+  if (hasAnswer(question.ans)) return question
+  return { ...question, ans: Number(question.type) === MULTIPLE_CHOICE ? [] : '' }
+}
+
+/** Page 1 replaces the list, a later page appends. */
+export function mergePage<T>(list: T[], page: number, rows: T[]): T[] {
+  return Number(page) === 1 ? rows : [...list, ...rows]
+}
+
+/** The news module of the yx API: chat logs, the socket address, banned words, questionnaires, notices. */
+export function useNewsService() {
+  const state = reactive(deepClone(initialState)) as NewsState
+
+  const call = <T>(action: string, data?: object) => yxApi.get<T>(`${NEWS}${action}`, data ? { ...data } : undefined)
+
+  async function getNewList(query: ChatLogQuery): Promise<ChatMessage[]> {
+    const res = await call<ChatMessage[]>('GroupChatlog', query)
+    state.logList = listOf<ChatMessage>(res.info)
+    return state.logList
+  }
+
+  async function getPrivateNewList(query: ChatLogQuery): Promise<ChatMessage[]> {
+    const res = await call<ChatMessage[]>('PrivateChatlog', query)
+    state.logList = listOf<ChatMessage>(res.info)
+    return state.logList
+  }
+
+  async function getSocketUrl(): Promise<SocketUrlInfo> {
+    const res = await call<SocketUrlInfo>('ChatScoket')
+    return recordOf(res.info, { scoket_url: '' })
+  }
+
+  async function getBear(): Promise<BearRow[]> {
+    const res = await call<BearRow[]>('ChatBear')
+    state.bearsList = listOf<BearRow>(res.info)
+    return state.bearsList
+  }
+
+  function getSurveyList(query: SurveyListQuery): void {
+    call<Record<string, unknown>[]>('SurveyList', query).then(
+      (res) => (state.surveyList = mergePage(state.surveyList, query.p, listOf(res.info))),
+      () => {},
+    )
+  }
+
+  async function addSurvey(data: SurveyData): Promise<Record<string, unknown>> {
+    const res = await call<Record<string, unknown>>('SurveyAdd', data)
+    return recordOf(res.info, {})
+  }
+
+  function getSurveyDetail(query: { class_id: string; survey_id: string; patriarch_id: string }): void {
+    call<SurveysDetail>('SurveyDetail', query).then(
+      (res) => {
+        const info = recordOf<SurveysDetail>(res.info, { content: [], count: '', end_time: '' })
+        state.surveysDetail = { ...info, content: listOf<SurveyQuestion>(info.content).map(prepareQuestion) }
+      },
+      () => {},
+    )
+  }
+
+  /** Completes with the result's info whatever its code says; only a failed request fails. */
+  async function submitSurvey(form: SurveysSubForm): Promise<unknown> {
+    const res = await call<unknown>('SurveySubmit', form)
+    return res.info
+  }
+
+  function getSurveyResult(query: { class_id: string; survey_id: string; type: string }): void {
+    call<SurveyResultData>('SurveyResult', query).then(
+      (res) => (state.surveyResultData = recordOf(res.info, state.surveyResultData)),
+      () => {},
+    )
+  }
+
+  function getSurveyContent(query: { class_id: string; survey_id: string; type: string }): void {
+    call<SurveyQuestion[]>('SurveyContent', query).then(
+      (res) => (state.surveyContentData = listOf(res.info)),
+      () => {},
+    )
+  }
+
+  function getSurveyInfo(query: { class_id: string; survey_id: string }): void {
+    call<SurveyInfoData>('SurveyInfo', query).then(
+      (res) => (state.surveyInfoData = recordOf(res.info, state.surveyInfoData)),
+      () => {},
+    )
+  }
+
+  async function getNoticeList(query: NoticeListQuery): Promise<void> {
+    const res = await call<Record<string, unknown>[]>('InformList', query)
+    state.noticeList = mergePage(state.noticeList, query.p, listOf(res.info))
+  }
+
+  async function getInformDetail(query: { class_id: string; id: string }): Promise<unknown> {
+    const res = await call<SurveyInfoData>('InformDetail', query)
+    state.surveyInfoData = recordOf(res.info, state.surveyInfoData)
+    return res.info
+  }
+
+  async function getCompleteInform(query: { class_id: string; id: string; student_id: string; type: string }): Promise<unknown> {
+    const res = await call<unknown>('CompleteInform', query)
+    return res.info
+  }
+
+  async function addInform(data: { class_id: string; title: string; content: string; files: string }): Promise<void> {
+    await call('InformAdd', data)
+  }
+
+  return {
+    ...toRefs(state),
+    getNewList,
+    getPrivateNewList,
+    getSocketUrl,
+    getBear,
+    getSurveyList,
+    addSurvey,
+    getSurveyDetail,
+    submitSurvey,
+    getSurveyResult,
+    getSurveyContent,
+    getSurveyInfo,
+    getNoticeList,
+    getInformDetail,
+    getCompleteInform,
+    addInform,
+  }
+}

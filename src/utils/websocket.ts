@@ -1,0 +1,199 @@
+import { shallowRef } from 'vue'
+import { connectSocket, isSocketSupported, SOCKET_CLOSED, SOCKET_OPEN, type SocketTask } from '@/kit'
+import type { ChatCredentials, ServerFrame } from './chatTypes'
+import { createLogger } from './logger'
+
+export type * from './chatTypes'
+
+const logger = createLogger('utils/websocket')
+
+const RECONNECT_DELAY = 1000
+const NOTICE_CODE = 1000
+
+/** The served address with the user appended; both values encoded, so a token cannot add fields. */
+export function chatSocketAddress(base: string, who: ChatCredentials): string {
+  const joiner = base.includes('?') ? '&' : '?'
+  return `${base}${joiner}uid=${encodeURIComponent(String(who.uid ?? ''))}&token=${encodeURIComponent(String(who.token ?? ''))}`
+}
+
+/** The app's one chat connection: reconnects after a second until it is closed on purpose. */
+export class ChatSocketClient {
+  lockReconnect = false
+  wsUrl = ''
+  globalCallback: ((frame: string) => void) | null = null
+  openCallback: (() => void) | null = null
+  userClose = false
+  ws: SocketTask | null = null
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** `credentials` is read at every connection attempt and every send: the user of that moment. */
+  constructor(
+    url: string,
+    private readonly credentials: () => ChatCredentials,
+  ) {
+    this.createWebSocket(url)
+  }
+
+  createWebSocket(url: string): boolean {
+    if (!isSocketSupported()) {
+      this.writeToScreen('您的浏览器不支持WebSocket，无法获取数据')
+      return false
+    }
+    if (this.userClose) return false
+    this.wsUrl = url
+    try {
+      this.ws = connectSocket({ url: chatSocketAddress(url, this.credentials()) })
+    } catch {
+      // The kit's message names the failure; the address holds the token and stays out of the log.
+      this.writeToScreen('WebSocket连接错误')
+      this.ws = null
+      this.reconnect(url)
+      return false
+    }
+    // Bound at once: a server that opens fast is not missed.
+    this.initEventHandle()
+    return true
+  }
+
+  initEventHandle(): void {
+    const task = this.ws
+    if (!task) return
+    // A connection replaced by a newer one no longer speaks for the client.
+    const current = () => this.ws === task
+    task.onOpen(() => {
+      if (!current()) return
+      this.writeToScreen('WebSocket连接打开')
+      this.openCallback?.()
+    })
+    task.onClose(() => {
+      if (!current()) return
+      this.writeToScreen('WebSocket连接关闭')
+      if (!this.userClose) this.reconnect(this.wsUrl)
+    })
+    task.onError(() => {
+      if (!current()) return
+      this.writeToScreen('WebSocket连接错误')
+      if (!this.userClose) this.reconnect(this.wsUrl)
+    })
+    task.onMessage((message) => {
+      if (!current()) return
+      if (typeof message.data === 'string') this.globalCallback?.(message.data)
+    })
+  }
+
+  reconnect(url: string): void {
+    if (this.lockReconnect || this.userClose) return
+    this.writeToScreen('WebSocket重连中')
+    this.dropConnection()
+    this.lockReconnect = true
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      this.lockReconnect = false
+      this.createWebSocket(url)
+    }, RECONNECT_DELAY)
+  }
+
+  /** Sends one frame on an open connection; false when there is none, and nothing is sent. */
+  webSocketSendMsg(text: string): boolean {
+    const task = this.ws
+    if (!task || task.readyState !== SOCKET_OPEN) {
+      this.writeToScreen('发送失败：连接未打开')
+      return false
+    }
+    task.send({ data: text }).then(
+      () => this.writeToScreen('消息发送成功'),
+      () => this.writeToScreen('发送失败'),
+    )
+    return true
+  }
+
+  /** Sends a frame as the user of this moment (`uid` and `token` added). */
+  sendFrame(fields: object): boolean {
+    const who = this.credentials()
+    return this.webSocketSendMsg(JSON.stringify({ ...fields, uid: who.uid, token: who.token }))
+  }
+
+  /** Asks the server for the class summaries (a type 3 push answers). */
+  sendContent(): boolean {
+    return this.sendFrame({ action: 'content' })
+  }
+
+  getWebSocketMsg(callback: (frame: string) => void): void {
+    this.globalCallback = callback
+  }
+
+  getWebSocketOpen(callback: () => void): void {
+    this.openCallback = callback
+  }
+
+  isOpen(): boolean {
+    return this.ws?.readyState === SOCKET_OPEN
+  }
+
+  /** Closes for good: neither the close nor a waiting reconnect opens it again. */
+  closeSocket(): void {
+    this.userClose = true
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+    this.lockReconnect = false
+    this.dropConnection()
+  }
+
+  writeToScreen(text: string): void {
+    logger.log(text)
+  }
+
+  private dropConnection(): void {
+    const task = this.ws
+    this.ws = null
+    if (task && task.readyState !== SOCKET_CLOSED) void task.close().catch(() => {})
+  }
+}
+
+/**
+ * The one chat client of the app. While its address is being fetched the slot holds that request,
+ * so a second page attaching meanwhile waits for the same client instead of making another.
+ */
+export const chatSocketRef = shallowRef<ChatSocketClient | Promise<ChatSocketClient | null> | null>(null)
+
+/** The client in the slot, when one is there (not while its address is on its way). */
+export function currentChatSocket(): ChatSocketClient | null {
+  const slot = chatSocketRef.value
+  return slot instanceof ChatSocketClient ? slot : null
+}
+
+/** Closes the client and empties the slot; a pending creation is dropped when it completes. */
+export function closeChatSocket(): void {
+  currentChatSocket()?.closeSocket()
+  chatSocketRef.value = null
+}
+
+/** Sends a chat frame through the app's client; false when it did not reach an open connection. */
+export function sendChatFrame(fields: object): boolean {
+  const client = currentChatSocket()
+  if (!client) {
+    logger.log('发送失败：尚无连接')
+    return false
+  }
+  return client.sendFrame(fields)
+}
+
+/** Reads a server frame: a notice (code 1000 with a message), a push, or null for anything else. */
+export function readServerFrame(text: string): ServerFrame | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!parsed || typeof parsed !== 'object') return null
+  const frame = parsed as { code?: unknown; message?: unknown; data?: unknown }
+  if (Number(frame.code) === NOTICE_CODE && typeof frame.message === 'string' && frame.message) {
+    return { kind: 'notice', message: frame.message }
+  }
+  const data = frame.data as { type?: unknown; info?: unknown } | undefined
+  if (!data || typeof data !== 'object') return null
+  const type = Number(data.type)
+  if (!Number.isInteger(type)) return null
+  return { kind: 'push', type, info: data.info }
+}
