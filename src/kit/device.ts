@@ -33,6 +33,8 @@ export interface ChooseVideoOptions extends Callbacks<ChooseVideoResult> {
 
 export interface ChooseVideoResult {
   tempFilePath: string
+  /** A picture of the video's first moments, when the browser could decode a frame. */
+  thumbTempFilePath?: string
   name: string
   size: number
   type: string
@@ -49,7 +51,7 @@ export interface ChooseDocumentResult {
   tempFiles: PickedFile[]
 }
 
-interface PickRequest {
+export interface PickRequest {
   api: string
   accept: string
   multiple: boolean
@@ -57,7 +59,7 @@ interface PickRequest {
 }
 
 /** Opens the browser's file dialog through a hidden input; a dialog closed without a file fails with "cancel". */
-function pickFiles({ api, accept, multiple, capture }: PickRequest): Promise<PickedFile[]> {
+export function pickFiles({ api, accept, multiple, capture }: PickRequest): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -106,8 +108,48 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
 export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
   return settle('chooseVideo', options, async () => {
     const [file] = await pickFiles({ api: 'chooseVideo', accept: 'video/*', multiple: false, capture: captureOf(options.sourceType, options.camera) })
-    return { tempFilePath: file.path, name: file.name, size: file.size, type: file.type }
+    const thumb = await captureFrame(file.path)
+    return { tempFilePath: file.path, ...(thumb ? { thumbTempFilePath: thumb } : {}), name: file.name, size: file.size, type: file.type }
   })
+}
+
+const FRAME_WAIT_MS = 3000
+
+/** A JPEG of an early frame of a local video, kept as a local file; undefined when none can be had. */
+async function captureFrame(path: string): Promise<string | undefined> {
+  const blob = resolveLocalFile(path)
+  if (!blob) return undefined
+  const video = document.createElement('video')
+  // A kind the browser cannot play gives no frame; do not wait for one.
+  if (!blob.type || !video.canPlayType(blob.type)) return undefined
+  const url = URL.createObjectURL(blob)
+  video.muted = true
+  video.preload = 'auto'
+  video.playsInline = true
+  try {
+    const ready = new Promise<void>((resolve, reject) => {
+      video.addEventListener('seeked', () => resolve(), { once: true })
+      video.addEventListener('error', () => reject(new Error('undecodable')), { once: true })
+      video.addEventListener('loadeddata', () => (video.currentTime = Math.min(0.1, (video.duration || 0) / 2)), { once: true })
+    })
+    video.src = url
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<void>((_, reject) => (timer = setTimeout(() => reject(new Error('no frame in time')), FRAME_WAIT_MS)))
+    await Promise.race([ready, late]).finally(() => clearTimeout(timer))
+    if (!video.videoWidth || !video.videoHeight) return undefined
+    const canvas = document.createElement('canvas')
+    canvas.width = video.videoWidth
+    canvas.height = video.videoHeight
+    canvas.getContext('2d')?.drawImage(video, 0, 0)
+    const picture = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8))
+    return picture ? registerLocalFile(picture, 'thumb.jpg') : undefined
+  } catch {
+    return undefined
+  } finally {
+    video.removeAttribute('src')
+    video.load()
+    URL.revokeObjectURL(url)
+  }
 }
 
 /** Stands in for the phone's native document pickers. */

@@ -15,6 +15,12 @@ export function registerLocalFile(file: Blob, name?: string): string {
   return path
 }
 
+/** Keeps a file under a path the caller chose (a native picker's file-system path). */
+export function registerLocalFileAt(path: string, file: Blob): string {
+  files.set(path, file)
+  return path
+}
+
 /** Keeps a downloaded file under an object URL of its own and gives that URL. */
 export function registerDownloadedFile(blob: Blob): string {
   const url = URL.createObjectURL(blob)

@@ -209,6 +209,9 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileSucces
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileSuccess> {
   return settle('downloadFile', options, () =>
     withDeadline('downloadFile', options.timeout, networkTimeout.downloadFile, async (signal) => {
+      // A file the kit already holds (a picker's answer) is handed over without a network trip.
+      const held = resolveLocalFile(options.url)
+      if (held) return { statusCode: 200, tempFilePath: registerDownloadedFile(held), header: {}, errMsg: 'downloadFile:ok' }
       const res = await fetch(options.url, { headers: headerRecord(options.header), credentials: 'omit', signal })
       const blob = await res.blob()
       return { statusCode: res.status, tempFilePath: registerDownloadedFile(blob), header: responseHeaders(res), errMsg: 'downloadFile:ok' }
