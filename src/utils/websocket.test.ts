@@ -149,6 +149,24 @@ describe('ChatSocketClient', () => {
     expect(latest().sent).toEqual(['{"a":1}'])
   })
 
+  it('whenOpen runs at once on an open connection, else on the next open, and never after closeSocket', () => {
+    const c = client()
+    const early = vi.fn()
+    c.whenOpen(early)
+    expect(early).not.toHaveBeenCalled()
+    latest().open()
+    expect(early).toHaveBeenCalledTimes(1)
+    const late = vi.fn()
+    c.whenOpen(late)
+    expect(late).toHaveBeenCalledTimes(1)
+    latest().fail()
+    const dropped = vi.fn()
+    c.whenOpen(dropped)
+    c.closeSocket()
+    vi.advanceTimersByTime(2000)
+    expect(dropped).not.toHaveBeenCalled()
+  })
+
   it('where the browser has no WebSocket it logs the fact and sends nothing', () => {
     vi.stubGlobal('WebSocket', undefined)
     const c = client()

@@ -25,6 +25,7 @@ export class ChatSocketClient {
   userClose = false
   ws: SocketTask | null = null
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private openWaiters: Array<() => void> = []
 
   /** `credentials` is read at every connection attempt and every send: the user of that moment. */
   constructor(
@@ -64,6 +65,9 @@ export class ChatSocketClient {
       if (!current()) return
       this.writeToScreen('WebSocket连接打开')
       this.openCallback?.()
+      const waiting = this.openWaiters
+      this.openWaiters = []
+      for (const fn of waiting) fn()
     })
     task.onClose(() => {
       if (!current()) return
@@ -118,6 +122,12 @@ export class ChatSocketClient {
     return this.sendFrame({ action: 'content' })
   }
 
+  /** Runs once the connection is open: now when it is, else on the next open. */
+  whenOpen(fn: () => void): void {
+    if (this.isOpen()) fn()
+    else if (!this.userClose) this.openWaiters.push(fn)
+  }
+
   getWebSocketMsg(callback: (frame: string) => void): void {
     this.globalCallback = callback
   }
@@ -133,6 +143,7 @@ export class ChatSocketClient {
   /** Closes for good: neither the close nor a waiting reconnect opens it again. */
   closeSocket(): void {
     this.userClose = true
+    this.openWaiters = []
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
     this.reconnectTimer = null
     this.lockReconnect = false
