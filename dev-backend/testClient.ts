@@ -22,6 +22,10 @@ export interface NotifyConnections {
   attempts: Array<{ accepted: boolean; tenant: string; at: number }>
 }
 
+export interface ChatConnections {
+  open: Array<{ userId: number; received: Record<string, unknown>[] }>
+}
+
 export type TestClient = ReturnType<typeof testClient>
 
 /**
@@ -84,5 +88,17 @@ export function testClient(base: string | (() => string)) {
     meetings: () => call<Array<{ id: number; name: string; startSeconds?: number; endSeconds?: number; start_time: string }>>('GET', '/meeting/list'),
     /** Teaching-research rows by role (open for sign-up, managed, each kind of round) and the first-level regions. */
     researchSeed: () => call<ResearchSeedSummary>('GET', '/research/seed'),
+
+    /** Pushes a frame as it is to a seeded user's chat connections; answers how many got it. */
+    chatPush: async (mobile: string, frame: unknown) => (await call<{ delivered: number }>('POST', '/news/push', { mobile, frame })).delivered,
+    /** Sends a chat frame as a seeded user would (no uid or token needed); answers the newest message id. */
+    chatSend: async (mobile: string, frame: Record<string, unknown>) => (await call<{ id: number | null }>('POST', '/news/send', { mobile, frame })).id,
+    /** Drops every chat connection, or one user's. */
+    chatDrop: async (mobile?: string) => (await call<{ dropped: number }>('POST', '/news/drop', mobile ? { mobile } : {})).dropped,
+    chatConnections: () => call<ChatConnections>('GET', '/news/connections'),
+    /** Adds N older messages to a class's group chat. */
+    chatFill: async (classId: number, n: number) => (await call<{ added: number }>('POST', '/news/fill', { class_id: classId, n })).added,
+    /** Stores bytes in the object store (base64) and answers their address below "/oss/". */
+    chatObject: async (key: string, type: string, base64: string) => (await call<{ path: string }>('POST', '/news/object', { key, type, base64 })).path,
   }
 }

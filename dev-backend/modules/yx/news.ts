@@ -395,6 +395,14 @@ export function register(b: Backend): void {
     body: { open: [...area.connections].map((c) => ({ userId: c.userId, received: c.received })) },
   }))
 
+  /** Test-only: bytes a browser made (a recorded video) put into the store for a pushed message. */
+  b.test.post('/news/object', (ctx) => {
+    const key = fieldText(ctx.body?.key)
+    if (!/^test\/[\w.-]+$/.test(key)) return { status: 400, body: { error: 'key must be test/<name>' } }
+    store.objects.set(key, { type: fieldText(ctx.body?.type) || 'application/octet-stream', bytes: Buffer.from(String(ctx.body?.base64 ?? ''), 'base64') })
+    return { body: { path: `${OSS_PREFIX}${key}` } }
+  })
+
   /** Test-only: fills a class's group chat with N older messages (a busy group). */
   b.test.post('/news/fill', (ctx) => {
     const classId = Number(ctx.body?.class_id)

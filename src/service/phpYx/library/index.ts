@@ -1,6 +1,6 @@
-import { reactive, toRefs } from 'vue'
+import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { deepClone } from '@/router/utils'
+import { freshState } from '@/utils/freshState'
 import type { LibraryCategory, LibraryState } from './types'
 
 export type * from './types'
@@ -9,7 +9,7 @@ const initialState: Readonly<LibraryState> = Object.freeze({ classList: [] })
 
 /** The class library of the yx API: its categories. */
 export function useLibraryService() {
-  const state = reactive(deepClone(initialState)) as LibraryState
+  const state = freshState(initialState)
 
   async function getClassList(data?: Record<string, unknown>): Promise<LibraryCategory[]> {
     const res = await yxApi.get<LibraryCategory[]>('?s=School.Library.Class', data ? { ...data } : undefined)

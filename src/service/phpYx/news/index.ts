@@ -1,6 +1,6 @@
-import { reactive, toRefs } from 'vue'
+import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { deepClone } from '@/router/utils'
+import { freshState } from '@/utils/freshState'
 import type {
   BearRow,
   ChatLogQuery,
@@ -59,7 +59,7 @@ export function mergePage<T>(list: T[], page: number, rows: T[]): T[] {
 
 /** The news module of the yx API: chat logs, the socket address, banned words, questionnaires, notices. */
 export function useNewsService() {
-  const state = reactive(deepClone(initialState)) as NewsState
+  const state = freshState(initialState)
 
   const call = <T>(action: string, data?: object) => yxApi.get<T>(`${NEWS}${action}`, data ? { ...data } : undefined)
 
