@@ -68,6 +68,8 @@ async function main() {
       [auth, global],
     )
     await context.addInitScript(WATCH_LONG_TASKS)
+    // tsx keeps function names with a helper the page lacks; functions handed to the page use it.
+    await context.addInitScript('globalThis.__name = (f) => f')
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })

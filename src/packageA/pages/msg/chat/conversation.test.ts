@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ChatMessage } from '@/utils/chatTypes'
 import {
   bubbleActions,
   cardStatusText,
   cardTap,
+  chatFrameHandler,
   commonFields,
   defaultSettings,
   findBannedWord,
@@ -65,6 +66,43 @@ describe('judgePush', () => {
     expect(judgePush(group, 4, { id: 9, class_id: '30' }, none).kind).toBe('ignore')
     expect(judgePush(group, 1, null, none).kind).toBe('ignore')
     expect(judgePush(group, 1, 'text', none).kind).toBe('ignore')
+  })
+})
+
+describe('chatFrameHandler', () => {
+  function setUp() {
+    const list = new MessageList()
+    let unloaded = false
+    const effects = { unloaded: () => unloaded, notice: vi.fn(), changed: vi.fn(), acknowledge: vi.fn() }
+    const handle = chatFrameHandler(() => group, list, effects)
+    return { list, effects, handle, unload: () => (unloaded = true) }
+  }
+  const push = (type: number, info: unknown) => JSON.stringify({ data: { type, info } })
+
+  it('shows notices, appends and acknowledges copies for the user, removes recalled messages', () => {
+    const { list, effects, handle } = setUp()
+    handle('{"code":1000,"message":"身份信息与班级不符"}')
+    expect(effects.notice).toHaveBeenCalledWith('身份信息与班级不符')
+    handle(push(1, message({ id: 5, user_type: 1, patriarch_id: 8 })))
+    handle(push(1, message({ id: 5, user_type: 1, patriarch_id: 8 })))
+    handle(push(1, message({ id: 6, is_oneself: 1 })))
+    expect(list.messages.map((m) => m.id)).toEqual([5, 6])
+    expect(effects.acknowledge).toHaveBeenCalledTimes(1)
+    handle(push(4, { id: 5, class_id: 31 }))
+    expect(list.messages.map((m) => m.id)).toEqual([6])
+    expect(effects.changed.mock.calls).toEqual([[true], [true], [false]])
+    handle('garbage')
+    expect(effects.changed).toHaveBeenCalledTimes(3)
+  })
+
+  it('after unload it appends, acknowledges and shows nothing', () => {
+    const { list, effects, handle, unload } = setUp()
+    unload()
+    handle(push(1, message({ id: 7, user_type: 1, patriarch_id: 8 })))
+    handle('{"code":1000,"message":"x"}')
+    expect(list.messages).toEqual([])
+    expect(effects.acknowledge).not.toHaveBeenCalled()
+    expect(effects.notice).not.toHaveBeenCalled()
   })
 })
 

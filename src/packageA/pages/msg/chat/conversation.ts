@@ -1,4 +1,5 @@
 import { ChatContentType, SocketPushType, type ChatFrameCommon, type ChatMessage } from '@/utils/chatTypes'
+import { readServerFrame } from '@/utils/websocket'
 
 /** The conversation as the query names it; ids stay the texts the caller sent. */
 export interface ChatSettings {
@@ -93,6 +94,33 @@ export function judgePush(s: ChatSettings, type: number, info: unknown, listed: 
   if (Number(message.is_oneself) === 1) return thisParty ? { kind: 'append', message, acknowledge: false } : { kind: 'ignore' }
   if (addressedToMe(s, message) && thisParty) return { kind: 'append', message, acknowledge: true }
   return { kind: 'ignore' }
+}
+
+export interface ChatFrameEffects {
+  /** The page is gone: nothing it hears may change or send anything any more. */
+  unloaded: () => boolean
+  notice: (text: string) => void
+  /** The list changed (appended or recalled); `appended` asks for a scroll to the newest. */
+  changed: (appended: boolean) => void
+  acknowledge: () => void
+}
+
+/** The chat page's handler of server frames, over its settings and list. */
+export function chatFrameHandler(settings: () => ChatSettings, list: MessageList, effects: ChatFrameEffects): (text: string) => void {
+  return (text) => {
+    if (effects.unloaded()) return
+    const frame = readServerFrame(text)
+    if (!frame) return
+    if (frame.kind === 'notice') return effects.notice(frame.message)
+    const verdict = judgePush(settings(), frame.type, frame.info, (id) => list.has(id))
+    if (verdict.kind === 'recall') {
+      if (list.recall(verdict.id)) effects.changed(false)
+      return
+    }
+    if (verdict.kind !== 'append' || !list.append(verdict.message)) return
+    effects.changed(true)
+    if (verdict.acknowledge) effects.acknowledge()
+  }
 }
 
 /**
