@@ -123,6 +123,17 @@ describe('MessageList', () => {
     expect(list.append(message({ id: 6 }))).toBe(false)
   })
 
+  it('update puts a changed copy in place, so the original record stays as it was', () => {
+    const list = new MessageList()
+    const card = message({ id: 1, content_type: 5, status: 1, survey: { status: 1 } })
+    list.prepend([card])
+    expect(list.update(1, markAnswered)).toBe(true)
+    expect(list.messages[0]).not.toBe(card)
+    expect(cardStatusText(list.messages[0])).toBe('已参加')
+    expect(card.survey?.status).toBe(1)
+    expect(list.update(9, markAnswered)).toBe(false)
+  })
+
   it('a recall for a message not listed changes nothing; for a listed one removes only that one', () => {
     const list = new MessageList()
     list.prepend([message({ id: 1 }), message({ id: 2 }), message({ id: 3 })])

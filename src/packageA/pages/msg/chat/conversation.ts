@@ -157,6 +157,16 @@ export class MessageList {
     return fresh.length
   }
 
+  /** Replaces a listed message by a changed copy (rows see a new object); false when not listed. */
+  update(id: unknown, change: (copy: ChatMessage) => void): boolean {
+    const index = this.messages.findIndex((m) => String(m.id) === String(id))
+    if (index < 0) return false
+    const copy: ChatMessage = { ...this.messages[index], ...(this.messages[index].survey ? { survey: { ...this.messages[index].survey } } : {}) }
+    change(copy)
+    this.messages = [...this.messages.slice(0, index), copy, ...this.messages.slice(index + 1)]
+    return true
+  }
+
   /** Removes the first message of that id; the id stays out of later pages. */
   recall(id: unknown): boolean {
     const key = String(id)
