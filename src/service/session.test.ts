@@ -3,6 +3,7 @@ import { createApp, nextTick } from 'vue'
 import { setActivePinia } from 'pinia'
 import { createAppStore, useAuthStore, useGlobalStore } from '@/store'
 import { encryptedStorage } from '@/store/persist'
+import { ChatSocketClient, chatSocketRef } from '@/utils/websocket'
 import { NotificationSocketClient, notificationSocketRef } from '@/utils/yxWebsocket'
 import { acceptGrant, signOut } from './session'
 
@@ -104,6 +105,19 @@ describe('signOut', () => {
     signOut('platform')
     expect([useAuthStore().token, useAuthStore().refreshToken]).toEqual(['', ''])
     expect(useGlobalStore().yxUserInfo).toEqual(userA)
+  })
+
+  it('log-out and cancellation close the chat socket and empty its slot, a pending creation too; the platform refusal leaves it', () => {
+    const chat = new ChatSocketClient('ws://127.0.0.1/yx/chat', () => ({ uid: '1001', token: 'yx-token' }))
+    chatSocketRef.value = chat
+    signOut('platform')
+    expect(chat.userClose).toBe(false)
+    signOut()
+    expect(chat.userClose).toBe(true)
+    expect(chatSocketRef.value).toBeNull()
+    chatSocketRef.value = new Promise(() => {})
+    signOut()
+    expect(chatSocketRef.value).toBeNull()
   })
 
   it.each(['everything', 'platform'] as const)('%s: closes the open notification socket for good', (scope) => {

@@ -1,6 +1,7 @@
 import type { TokenPair } from '@/service/modules/auth/types'
 import { useAuthStore, useGlobalStore } from '@/store'
 import type { YxUser } from '@/store'
+import { closeChatSocket } from '@/utils/websocket'
 import { notificationSocketRef } from '@/utils/yxWebsocket'
 
 /** What of the last user stays on the phone after log-out: enough to greet them again. */
@@ -28,8 +29,9 @@ export type SignOutScope = 'platform' | 'everything'
 
 /**
  * Ends a sign-in on this phone. Both platform tokens go and the notification socket closes for
- * good (a new token opens a new one); for everything, the yx record keeps only the nickname,
- * mobile and account number, with its token and ids empty, and the grade and platform user go.
+ * good (a new token opens a new one); for everything, the chat socket closes too, the yx record
+ * keeps only the nickname, mobile and account number, with its token and ids empty, and the
+ * grade and platform user go.
  */
 export function signOut(scope: SignOutScope = 'everything'): void {
   const auth = useAuthStore()
@@ -40,6 +42,9 @@ export function signOut(scope: SignOutScope = 'everything'): void {
   socket?.closeSocket()
   if (scope === 'platform') return
 
+  // The chat socket speaks for the yx user: it closes, a creation under way too; the next
+  // attach connects as whoever signs in next.
+  closeChatSocket()
   const global = useGlobalStore()
   const last = global.yxUserInfo
   const kept: YxUser = { token: '', uid: '', id: '' }
