@@ -163,8 +163,9 @@ describe('page files', () => {
   })
 
   it('a frame shows its page title, and nothing for an empty title', async () => {
-    const msg = mount(packageA['pages/msg/index'])
-    expect(msg.find('.page-frame').text()).toBe('消息')
+    // A study-tour page: no area of this round builds one yet.
+    const course = mount(packageB['pages/course/index'])
+    expect(course.find('.page-frame').text()).toBe('研学空间')
     const detail = mount(packageB['pages/course/detail'])
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
