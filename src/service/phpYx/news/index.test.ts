@@ -29,7 +29,7 @@ describe('useNewsService', () => {
     const query = { class_id: '31', type: '1', patriarch_id: '8', teacher_id: '0', p: 2, time: 1700000000.123 }
     get.mockResolvedValueOnce(answer([{ id: 1, class_id: 31 }]))
     expect(await service[op](query)).toEqual([{ id: 1, class_id: 31 }])
-    expect(get).toHaveBeenCalledWith(`?s=School.News.${action}`, query)
+    expect(get).toHaveBeenCalledWith(`?s=School.News.${action}`, query, { bfLoading: false })
     get.mockResolvedValueOnce(answer([]))
     await service[op](query)
     expect(service.logList.value).toEqual([])

@@ -62,15 +62,18 @@ export function useNewsService() {
   const state = freshState(initialState)
 
   const call = <T>(action: string, data?: object) => yxApi.get<T>(`${NEWS}${action}`, data ? { ...data } : undefined)
+  // History pages come under the chat's own pull spinner: the masked indicator over a long
+  // list would block the reader for a second and repaint the whole page every frame.
+  const quietCall = <T>(action: string, data: object) => yxApi.get<T>(`${NEWS}${action}`, { ...data }, { bfLoading: false })
 
   async function getNewList(query: ChatLogQuery): Promise<ChatMessage[]> {
-    const res = await call<ChatMessage[]>('GroupChatlog', query)
+    const res = await quietCall<ChatMessage[]>('GroupChatlog', query)
     state.logList = listOf<ChatMessage>(res.info)
     return state.logList
   }
 
   async function getPrivateNewList(query: ChatLogQuery): Promise<ChatMessage[]> {
-    const res = await call<ChatMessage[]>('PrivateChatlog', query)
+    const res = await quietCall<ChatMessage[]>('PrivateChatlog', query)
     state.logList = listOf<ChatMessage>(res.info)
     return state.logList
   }
