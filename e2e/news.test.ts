@@ -1,11 +1,37 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chatMembers } from '../dev-backend/modules/yx/news'
 import { seedDocument } from '../dev-backend/seed/news'
 import { pullDown, query } from './gestures'
 import { patience, shown, toastText, topRoute, useApp } from './helpers'
 
-const app = useApp()
+const harness = useApp()
+const violations: string[] = []
+
+/** A page of the app whose policy violations fail the test it belongs to. */
+const app = {
+  failNext: harness.failNext,
+  requests: harness.requests,
+  resetRequests: harness.resetRequests,
+  get url() {
+    return harness.url
+  },
+  get backend() {
+    return harness.backend
+  },
+  test: harness.test,
+  async open(path: string, options?: { as?: string }) {
+    const page = await harness.open(path, options)
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    return page
+  },
+}
+
+afterEach(() => {
+  expect(violations.splice(0)).toEqual([])
+})
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
 const WANG = '13800000001'
