@@ -127,6 +127,16 @@ describe('group chat between a teacher and a parent', () => {
     expect(await row.count()).toBe(1)
   })
 
+  it('server texts show as text, never as markup', async () => {
+    const markup = '<b>粗体</b><img src=x onerror="window.__ran=1">'
+    await app.test.chatSend(WANG, { action: 'group', type: '1', class_id: '1', ...idsOf(1001, 2), content_type: 1, content_text: markup })
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    const row = rowWith(parent, '粗体')
+    await poll(() => row.locator('.chat-text').innerText()).toBe(markup)
+    expect(await row.locator('b, img').count()).toBe(0)
+    expect(await parent.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+
   it('pulls put pages 2 and 3 in front, keep the message read in place, and a failed pull is asked again', async () => {
     const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
     await poll(() => rows(parent).count()).toBe(20)

@@ -3,6 +3,9 @@
  * list may hold), the questionnaires cards may carry, and the history of the class chats.
  */
 
+/** Classes whose group chat is closed: their members talk one to one only. */
+export const closedGroupChats: number[] = [2]
+
 export const bannedWords: string[] = ['赌博', '', '代写作业']
 
 export interface SeedSurvey {

@@ -142,6 +142,13 @@ describe('chat socket', () => {
     await zhang.next((f) => f.data?.type === 4 && f.data.info.id === id)
   })
 
+  it('a class whose group chat is closed takes no group frame', async () => {
+    const li = await peer('13800000002')
+    const m = member(1002, 2, 2)
+    li.send({ action: 'group', type: '1', class_id: '2', user_type: '2', patriarch_id: '0', teacher_id: String(m.teacher_id), content_type: 1, content_text: '有人吗' })
+    await li.next((f) => f.code === 1000 && f.message === '该群聊已关闭')
+  })
+
   it('file frames need web addresses; cards need a questionnaire it keeps', async () => {
     const wang = await peer('13800000001')
     const file = { ...groupAs(1001, 2), content_type: 2, file_type: 1, file_name: '', file_size: '', file_suffix: '', library_class_id: '' }

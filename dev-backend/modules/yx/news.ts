@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { yxFail, yxOk, type Ctx } from '../../core'
 import { fieldText } from '../../checks'
-import { bannedWords, classOneHistory, groupThreeHistory, privateHistory, seedDocument, surveys, type SeedMessage } from '../../seed/news'
+import { bannedWords, classOneHistory, closedGroupChats, groupThreeHistory, privateHistory, seedDocument, surveys, type SeedMessage } from '../../seed/news'
 import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
 import { drawPng } from '../oss/pictures'
@@ -247,6 +247,7 @@ export function register(b: Backend): void {
     if (!kind) return
     const from = heldMembership(user, frame)
     if (!from) return void notice(user.id, '身份信息与班级不符')
+    if (kind === 'group' && closedGroupChats.includes(from.classId)) return void notice(user.id, '该群聊已关闭')
     const to = kind === 'private' ? otherParty(from.classId, frame.tuser_type, frame.tid) : undefined
     if (kind === 'private' && !to) return void notice(user.id, '聊天对象不在该班级')
     const contentType = Number(frame.content_type)
