@@ -192,6 +192,18 @@ describe('group chat between a teacher and a parent', () => {
   })
 })
 
+describe('message centre', () => {
+  it('a class whose group chat is closed asks for no group log', async () => {
+    const m = member(1002, 2, 2)
+    await app.resetRequests()
+    const page = await app.open(`/${CENTRE}?${query({ classId: '2', isTeacher: '1', teacherId: String(m.teacher_id), className: '美术兴趣班', type: '2', isDirector: '1' })}`, { as: LI })
+    await poll(async () => (await app.requests()).some((r) => r.action === 'School.ClassGrade.CheckGroupOpen')).toBe(true)
+    await poll(() => shown(page, CENTRE).locator('.msg-group .msg-title').innerText()).toBe('美术兴趣班 （班级群聊）')
+    await page.waitForTimeout(300)
+    expect((await app.requests()).some((r) => r.action === 'School.News.GroupChatlog')).toBe(false)
+  })
+})
+
 describe('one-to-one chat', () => {
   it('a message from the parent raises her row badge in the teacher\'s message centre', async () => {
     const teacher = await app.open(centrePath(1002, 2), { as: LI })
@@ -243,10 +255,14 @@ describe('attachments', () => {
   })
 
   it('"查看" downloads a document and hands it over as a download with "下载成功"', async () => {
+    await app.test.chatSend(WANG, {
+      action: 'group', type: '1', class_id: '1', ...idsOf(1001, 2), content_type: 2, file_type: 3,
+      file_url: `${app.url}/oss/seed/chat/semester-plan.pdf`, file_name: '学期计划.pdf', file_size: '0.1 KB', file_suffix: 'pdf', library_class_id: '',
+    })
     const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
     await poll(() => rows(parent).count()).toBe(20)
     await parent.evaluate(() => ((globalThis as any).__kitTest = { openedDocuments: [] }))
-    await chat(parent).locator('.chat-document-text', { hasText: '学期计划.pdf' }).click()
+    await chat(parent).locator('.chat-document-text', { hasText: '学期计划.pdf' }).last().click()
     await parent.locator('.file-menu-view').click()
     await poll(() => toastText(parent).innerText()).toBe('下载成功')
     expect(await parent.evaluate(() => (globalThis as any).__kitTest.openedDocuments)).toEqual([{ name: '学期计划.pdf', size: Buffer.byteLength(seedDocument), type: 'application/octet-stream' }])

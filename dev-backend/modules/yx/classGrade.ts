@@ -3,6 +3,7 @@ import { fieldText as text } from '../../checks'
 import { personName, relations, SCHOOL_ID, seedClasses, subjects, type ClassDetail, type ClassesArea, type ParentRow, type TeacherRow } from '../../seed/classes'
 import type { ClassRole, Membership, Person, SchoolClass } from '../../seed/school'
 import type { Backend } from '../../server'
+import { closedGroupChats } from '../../seed/news'
 
 /** The classes area: shared by the class and create modules under one name. */
 export function classesArea(b: Backend): ClassesArea {
@@ -178,7 +179,7 @@ export function register(b: Backend): void {
     const view = classOf(b, area, ctx.fields)
     if (!view) return yxFail('班级不存在')
     if (!isMember(area, view.school.id, me.id)) return yxFail('您不是该班级成员')
-    return yxOk({ status: '1' })
+    return yxOk({ status: closedGroupChats.includes(view.school.id) ? '0' : '1' })
   })
 
   // A class as the area keeps it, found by the school's name of it.

@@ -7,6 +7,7 @@ import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
 import { drawPng } from '../oss/pictures'
 import { objectStore, OSS_PREFIX } from '../oss/objects'
+import { classesArea } from './classGrade'
 
 /** One role of one person in one class, with the ids the app names it by. */
 export interface ChatMember {
@@ -16,18 +17,19 @@ export interface ChatMember {
   user_type: 1 | 2
   teacher_id: number | ''
   patriarch_id: number | ''
+  /** The name the class knows the member by. */
+  name: string
+  /** The class's head teacher (a group's person in charge). */
+  director: boolean
 }
 
-/** The roles the school's memberships give, one per person, class and side. */
+/** The class roles the classes area keeps, with the ids its lists name them by. */
 export function chatMembers(b: Backend): ChatMember[] {
-  const rows: ChatMember[] = []
-  for (const m of b.state.memberships) {
-    const side: 1 | 2 = m.role === 'parent' || m.role === 'member' ? 1 : 2
-    if (rows.some((r) => r.classId === m.classId && r.personId === m.personId && r.user_type === side)) continue
-    const serial = m.classId * 10000 + m.personId
-    rows.push({ classId: m.classId, personId: m.personId, user_type: side, teacher_id: side === 2 ? serial : '', patriarch_id: side === 1 ? serial : '' })
-  }
-  return rows
+  const area = classesArea(b)
+  return [
+    ...area.teachers.map((t): ChatMember => ({ classId: t.classId, personId: t.personId, user_type: 2, teacher_id: t.teacher_id, patriarch_id: '', name: t.name, director: t.is_director === '1' })),
+    ...area.parents.map((p): ChatMember => ({ classId: p.classId, personId: p.personId, user_type: 1, teacher_id: '', patriarch_id: p.patriarch_id, name: p.name, director: false })),
+  ]
 }
 
 /** The chat socket's path; School.News.ChatScoket serves it on the back end's own host. */
@@ -91,6 +93,8 @@ export function register(b: Backend): void {
 
   const members = () => chatMembers(b)
   const person = (id: number) => b.state.users.find((u) => u.id === id)
+  /** What the chat calls a member: an account's nickname, else the name the class knows. */
+  const displayName = (m: ChatMember) => person(m.personId)?.user_nickname || m.name
   const byMobile = (mobile: string) => b.state.users.find((u) => u.mobile === mobile)
 
   /** The membership a request or frame names: the caller must hold that role with those ids. */
@@ -128,11 +132,10 @@ export function register(b: Backend): void {
   function copyFor(msg: StoredMessage, reader: ChatMember, origin: string): Record<string, unknown> {
     const own = sameMember(msg.from, reader)
     const other = msg.kind === 'private' ? (own ? msg.to : msg.from) : undefined
-    const sender = person(msg.from.personId)
     return {
       id: msg.id,
       class_id: msg.classId,
-      name: sender?.user_nickname ?? '',
+      name: displayName(msg.from),
       is_oneself: own ? 1 : 0,
       user_type: reader.user_type,
       patriarch_id: reader.patriarch_id,
@@ -199,7 +202,7 @@ export function register(b: Backend): void {
           const talk = area.messages.filter((x) => inConversation(x, m, 'private', other))
           const lastTalk = talk[talk.length - 1]
           return {
-            name: person(other.personId)?.user_nickname ?? '',
+            name: displayName(other),
             user_type: other.user_type,
             patriarch_id: other.user_type === 1 ? other.patriarch_id : '',
             teacher_id: other.user_type === 2 ? other.teacher_id : '',
@@ -222,7 +225,7 @@ export function register(b: Backend): void {
           join_count: 0,
           group_chat_count: groupUnread,
           group_content: last ? preview(last) : '',
-          group_push_name: last ? (person(last.from.personId)?.user_nickname ?? '') : '',
+          group_push_name: last ? displayName(last.from) : '',
           group_time: last ? formatTime(last.at) : '',
           inform_count: 0,
           inform_name: '',
@@ -259,7 +262,7 @@ export function register(b: Backend): void {
     if (contentType === 4) {
       const msg = area.messages.find((m) => String(m.id) === fieldText(frame.id) && m.classId === from.classId)
       if (!msg || !inConversation(msg, from, kind, to)) return void notice(user.id, '消息不存在')
-      const director = b.state.memberships.some((m) => m.classId === from.classId && m.personId === user.id && m.role === 'director')
+      const director = members().some((m) => m.classId === from.classId && m.personId === user.id && m.director)
       if (msg.from.personId !== user.id && !director) return void notice(user.id, '只能撤回自己的消息')
       area.messages = area.messages.filter((m) => m !== msg)
       const people = new Set(readersOf(msg).map((r) => r.personId))
