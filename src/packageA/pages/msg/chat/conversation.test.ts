@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ChatMessage } from '@/utils/chatTypes'
 import {
+  BLOCK_SIZE,
   bubbleActions,
   cardStatusText,
   cardTap,
@@ -121,6 +122,21 @@ describe('MessageList', () => {
     expect(ids(list)).toEqual([2, 5, 7])
     expect(list.prepend([message({ id: 6 })])).toBe(0)
     expect(list.append(message({ id: 6 }))).toBe(false)
+  })
+
+  it('groups messages in blocks that only grow at the ends: a page in front is a new block, live ones fill the last', () => {
+    const list = new MessageList()
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => message({ id: from + i }))
+    list.prepend(page(100, BLOCK_SIZE))
+    list.append(message({ id: 500 }))
+    list.prepend(page(80, 3))
+    for (let i = 1; i < BLOCK_SIZE + 2; i++) list.append(message({ id: 500 + i }))
+    const blocks = [...new Set(list.messages.map((m) => list.blockOf(m.id)))]
+    expect(blocks).toEqual([...blocks].sort((a, b) => (a ?? 0) - (b ?? 0)))
+    const sizes = blocks.map((b) => list.messages.filter((m) => list.blockOf(m.id) === b).length)
+    expect(sizes).toEqual([3, BLOCK_SIZE, BLOCK_SIZE, 2])
+    list.recall(80)
+    expect(list.blockOf(80)).toBeUndefined()
   })
 
   it('update puts a changed copy in place, so the original record stays as it was', () => {

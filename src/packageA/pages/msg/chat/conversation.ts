@@ -127,10 +127,23 @@ export function chatFrameHandler(settings: () => ChatSettings, list: MessageList
  * The shown list and what left it: history pages go in front without the messages already shown
  * or recalled meanwhile.
  */
+/** Messages a block of the list holds at most: an older page is a block, live ones fill the last. */
+export const BLOCK_SIZE = 20
+
 export class MessageList {
   messages: ChatMessage[] = []
   private ids = new Set<string>()
   private recalled = new Set<string>()
+  /** The block each listed id belongs to; blocks only ever grow at the ends. */
+  private blocks = new Map<string, number>()
+  private firstBlock = 0
+  private lastBlock = 0
+  private lastBlockSize = 0
+
+  /** The block of a listed message (undefined for one not listed). */
+  blockOf(id: unknown): number | undefined {
+    return this.blocks.get(String(id))
+  }
 
   has(id: unknown): boolean {
     return this.ids.has(String(id))
@@ -140,6 +153,15 @@ export class MessageList {
     const key = String(message.id)
     if (this.ids.has(key) || this.recalled.has(key)) return false
     this.ids.add(key)
+    if (!this.messages.length) {
+      this.firstBlock = this.lastBlock
+      this.lastBlockSize = 0
+    } else if (this.lastBlockSize >= BLOCK_SIZE) {
+      this.lastBlock += 1
+      this.lastBlockSize = 0
+    }
+    this.blocks.set(key, this.lastBlock)
+    this.lastBlockSize += 1
     this.messages = [...this.messages, message]
     return true
   }
@@ -153,7 +175,11 @@ export class MessageList {
       this.ids.add(key)
       fresh.push(message)
     }
-    if (fresh.length) this.messages = [...fresh, ...this.messages]
+    if (!fresh.length) return 0
+    const block = this.messages.length ? --this.firstBlock : this.firstBlock
+    if (!this.messages.length) this.lastBlockSize = fresh.length
+    for (const message of fresh) this.blocks.set(String(message.id), block)
+    this.messages = [...fresh, ...this.messages]
     return fresh.length
   }
 
@@ -174,6 +200,7 @@ export class MessageList {
     const index = this.messages.findIndex((m) => String(m.id) === key)
     if (index < 0) return false
     this.ids.delete(key)
+    this.blocks.delete(key)
     this.messages = [...this.messages.slice(0, index), ...this.messages.slice(index + 1)]
     return true
   }
