@@ -1,3 +1,5 @@
+import { CLIP_PATH } from './live'
+
 /**
  * The chat area's rows, on the school of seed/school.ts: banned words (one of them blank, as a real
  * list may hold), the questionnaires cards may carry, and the history of the class chats.
@@ -64,7 +66,8 @@ export function classOneHistory(): SeedMessage[] {
   }
   rows[4] = { from: '13800000001', as: 2, file: { type: 1, key: 'seed/chat/class-photo.png' } }
   rows[12] = { from: '13800000001', as: 2, survey: 501 }
-  rows[26] = { from: '13800000002', as: 2, file: { type: 2, key: 'seed/chat/sports-day.webm', cover: 'seed/chat/sports-day-cover.png' } }
+  // The replay clip of the live area: a WebM every browser of the tests can play.
+  rows[26] = { from: '13800000002', as: 2, file: { type: 2, key: CLIP_PATH, cover: 'seed/chat/sports-day-cover.png' } }
   rows[44] = { from: '13800000001', as: 2, file: { type: 3, key: 'seed/chat/semester-plan.pdf', name: '学期计划.pdf', size: '1.2 KB', suffix: 'pdf' } }
   return rows
 }

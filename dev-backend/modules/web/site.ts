@@ -4,6 +4,7 @@ import type { Reply } from '../../core'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
 import { drawPng } from '../oss/pictures'
+import { chatWebPictures } from '../yx/news'
 
 /** Path of a setting that holds an address or a path, with a trailing "/". */
 function pathOf(setting: string, fallback: string): string {
@@ -117,9 +118,10 @@ export function register(b: Backend): void {
   const pictures = new Map<string, Buffer>()
   b.raw.get(`${site}wxsmall/:name`, (ctx): Reply => {
     const colour = PICTURES[ctx.params.name]
-    if (!colour) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
+    const chatPicture = Object.hasOwn(chatWebPictures, ctx.params.name) ? chatWebPictures[ctx.params.name] : undefined
+    if (!colour && !chatPicture) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
     let png = pictures.get(ctx.params.name)
-    if (!png) pictures.set(ctx.params.name, (png = badge(colour)))
+    if (!png) pictures.set(ctx.params.name, (png = colour ? badge(colour) : chatPicture!()))
     return { headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }, body: png }
   })
 }

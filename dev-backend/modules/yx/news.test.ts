@@ -91,6 +91,16 @@ describe('chat logs', () => {
   })
 })
 
+describe('the file bubbles\' pictures', () => {
+  it('are served under the web site, the others not', async () => {
+    for (const name of ['word.png', 'Excel.png', 'pdf.png', 'ppt.png', 'dowm.png']) {
+      const res = await fetch(`${running.url}/web/wxsmall/${name}`)
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    }
+    expect((await fetch(`${running.url}/web/wxsmall/toString`)).status).toBe(404)
+  })
+})
+
 describe('chat socket', () => {
   it.each([
     ['no token', (uid: string) => `?uid=${uid}`],

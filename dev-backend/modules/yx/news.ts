@@ -32,6 +32,38 @@ export function chatMembers(b: Backend): ChatMember[] {
   ]
 }
 
+type Rgb = [number, number, number]
+
+/** A document sheet in the kind's colour with a white band, as the chat's file bubbles show it. */
+function sheet([r, g, b]: Rgb): Buffer {
+  const size = 72
+  return drawPng(size, size, (x, y) => {
+    const inside = x >= 14 && x <= 58 && y >= 6 && y <= 66 && !(x > 46 && y < 18 && x - 46 > y - 6)
+    if (!inside) return [0, 0, 0, 0]
+    return y >= 40 && y <= 50 && x >= 22 && x <= 50 ? [255, 255, 255, 1] : [r, g, b, 1]
+  })
+}
+
+/** A downward arrow over a bar: the sheet's "查看" row. */
+function download(): Buffer {
+  const size = 48
+  return drawPng(size, size, (x, y) => {
+    const shaft = Math.abs(x - 24) <= 3 && y >= 6 && y <= 28
+    const head = y >= 22 && y <= 34 && Math.abs(x - 24) <= 34 - y
+    const bar = y >= 38 && y <= 42 && x >= 8 && x <= 40
+    return shaft || head || bar ? [60, 60, 60, 1] : [0, 0, 0, 0]
+  })
+}
+
+/** The web site's pictures of the chat's file bubbles and file menu, drawn when first asked for. */
+export const chatWebPictures: Record<string, () => Buffer> = {
+  'word.png': () => sheet([43, 87, 154]),
+  'Excel.png': () => sheet([33, 115, 70]),
+  'pdf.png': () => sheet([214, 62, 52]),
+  'ppt.png': () => sheet([209, 100, 42]),
+  'dowm.png': download,
+}
+
 /** The chat socket's path; School.News.ChatScoket serves it on the back end's own host. */
 export const CHAT_PATH = '/yx/chat'
 const UNAUTHORIZED = 4401
@@ -117,7 +149,8 @@ export function register(b: Backend): void {
 
   function absolute(origin: string, value: string | undefined): string {
     if (!value) return ''
-    return /^https?:\/\//.test(value) ? value : `${origin}${OSS_PREFIX}${value}`
+    if (/^https?:\/\//.test(value)) return value
+    return value.startsWith('/') ? `${origin}${value}` : `${origin}${OSS_PREFIX}${value}`
   }
 
   function surveyFields(msg: StoredMessage, reader: ChatMember) {
