@@ -117,7 +117,8 @@ export function register(b: Backend): void {
 
   const pictures = new Map<string, Buffer>()
   b.raw.get(`${site}wxsmall/:name`, (ctx): Reply => {
-    const colour = PICTURES[ctx.params.name]
+    // Own keys only: "toString" and the like are no pictures.
+    const colour = Object.hasOwn(PICTURES, ctx.params.name) ? PICTURES[ctx.params.name] : undefined
     const chatPicture = Object.hasOwn(chatWebPictures, ctx.params.name) ? chatWebPictures[ctx.params.name] : undefined
     if (!colour && !chatPicture) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
     let png = pictures.get(ctx.params.name)
