@@ -1,6 +1,7 @@
 import { loadImagePreview, loadSparkMd5 } from './rarelyUsed'
 import { kitError, settle, type Callbacks } from './errors'
 import { registerLocalFile, resolveLocalFile } from './files'
+import { kitTestHooks } from './testHooks'
 
 export type SourceType = 'album' | 'camera'
 
@@ -242,8 +243,16 @@ export function systemOf(userAgent: string): string {
   return SYSTEMS.find(([pattern]) => pattern.test(userAgent))?.[1] ?? ''
 }
 
+let systemOverride: string | null = null
+
+/** Sets the system name getSystemInfo reports (null: read it from the browser again). */
+export function setSystemName(name: string | null): void {
+  systemOverride = name
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const system = systemOf(typeof navigator === 'undefined' ? '' : navigator.userAgent)
+  // A test may name the system: the pickers differ between Android and iOS.
+  const system = systemOverride ?? kitTestHooks()?.system ?? systemOf(typeof navigator === 'undefined' ? '' : navigator.userAgent)
   return {
     platform: system.toLowerCase(),
     system,

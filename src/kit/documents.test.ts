@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pickFiles } from './device'
-import { chooseAndroidDocument, chooseIosDocument, getSystemInfoSync, isAndroid, openDocument, setSystemName } from './documents'
+import { getSystemInfoSync, pickFiles, setSystemName } from './device'
+import { chooseAndroidDocument, chooseIosDocument, isAndroid, openDocument } from './documents'
 import { registerLocalFile, resolveLocalFile } from './files'
 import { downloadFile } from './network'
 
-vi.mock('./device', () => ({ pickFiles: vi.fn() }))
+vi.mock('./device', async (original) => ({ ...(await original<typeof import('./device')>()), pickFiles: vi.fn() }))
 const pick = vi.mocked(pickFiles)
 
 function picked(name: string, text = 'hello') {

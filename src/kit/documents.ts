@@ -4,62 +4,9 @@
  * and answer in the plugins' own shapes.
  */
 import { kitError, settle, type Callbacks } from './errors'
-import { pickFiles } from './device'
+import { getSystemInfoSync, pickFiles } from './device'
 import { registerDownloadedFile, registerLocalFileAt, resolveLocalFile } from './files'
-
-/**
- * What a browser test may install before the app starts (an init script setting
- * `globalThis.__kitTest`): the system name to report, and a list that records opened documents.
- * Nothing creates it in the app itself.
- */
-interface KitTestHooks {
-  system?: string
-  openedDocuments?: Array<{ name: string; size: number; type: string }>
-}
-
-function testHooks(): KitTestHooks | undefined {
-  const hooks = (globalThis as { __kitTest?: unknown }).__kitTest
-  return hooks && typeof hooks === 'object' ? (hooks as KitTestHooks) : undefined
-}
-
-let systemOverride: string | null = null
-
-/** Sets the system name getSystemInfo reports (null: read it from the browser again). */
-export function setSystemName(name: string | null): void {
-  systemOverride = name
-}
-
-function browserSystem(): string {
-  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  if (/Android/i.test(agent)) return 'Android'
-  if (/iPhone|iPad|iPod/i.test(agent)) return 'iOS'
-  return 'Browser'
-}
-
-export interface SystemInfo {
-  /** "Android", "iOS", or "Browser" elsewhere. */
-  platform: string
-  /** The system name and, where known, its version ("Android", "iOS"). */
-  system: string
-  windowWidth: number
-  windowHeight: number
-  pixelRatio: number
-}
-
-export function getSystemInfoSync(): SystemInfo {
-  const name = systemOverride ?? testHooks()?.system ?? browserSystem()
-  return {
-    platform: name.toLowerCase(),
-    system: name,
-    windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
-    windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
-    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio,
-  }
-}
-
-export function getSystemInfo(options: Callbacks<SystemInfo> = {}): Promise<SystemInfo> {
-  return settle('getSystemInfo', options, async () => getSystemInfoSync())
-}
+import { kitTestHooks } from './testHooks'
 
 /** Whether the phone reports itself as Android. */
 export function isAndroid(): boolean {
@@ -176,7 +123,7 @@ export function openDocument(options: OpenDocumentOptions): Promise<void> {
     if (!blob) throw kitError('openDocument:fail file not found')
     const name = options.fileName || `document${options.fileType ? `.${options.fileType}` : ''}`
     const download = new Blob([blob], { type: 'application/octet-stream' })
-    testHooks()?.openedDocuments?.push({ name, size: download.size, type: download.type })
+    kitTestHooks()?.openedDocuments?.push({ name, size: download.size, type: download.type })
     const url = URL.createObjectURL(download)
     const link = document.createElement('a')
     link.href = url

@@ -1,0 +1,14 @@
+/**
+ * What a browser test may install before the app acts (an init script or an evaluate setting
+ * `globalThis.__kitTest`): the system name to report, and a list that records opened documents.
+ * Nothing creates it in the app itself.
+ */
+export interface KitTestHooks {
+  system?: string
+  openedDocuments?: Array<{ name: string; size: number; type: string }>
+}
+
+export function kitTestHooks(): KitTestHooks | undefined {
+  const hooks = (globalThis as { __kitTest?: unknown }).__kitTest
+  return hooks && typeof hooks === 'object' ? (hooks as KitTestHooks) : undefined
+}
