@@ -96,3 +96,40 @@ export function yxPages<T>(fetch: (p: number) => Promise<T[]>, size = 10): PageF
     return { rows: list, done: list.length < size }
   }
 }
+
+/** A yx list asked by a query record whose `p` is the page number. */
+export interface QueryPaging<Q, T> extends PagedList<T> {
+  /** Asks the query's own page (page 1 replaces the rows); rejects when the request fails. */
+  load(query: Q): Promise<void>
+}
+
+/**
+ * The yx lists whose page is a field of their query: `loadNext` and `reload` move `p` of the
+ * current query (`current()`), `load` asks a query handed in whole. An answer to a page asked
+ * before the latest page-1 request is dropped.
+ */
+export function createQueryPaging<Q extends { p: number | string }, T>(
+  current: () => Q,
+  fetch: (query: Q) => Promise<T[]>,
+  size = 10,
+): QueryPaging<Q, T> {
+  let handed: Q | null = null
+  const paging = createPaging(
+    yxPages((p) => {
+      const query = handed ?? current()
+      if (!handed) query.p = p
+      return fetch({ ...query })
+    }, size),
+  )
+
+  async function load(query: Q): Promise<void> {
+    handed = query
+    // The fetcher reads `handed` before its first await.
+    const loading = paging.loadPage(Number(query.p) || 1, Number(query.p) <= 1)
+    handed = null
+    await loading
+  }
+
+  const { items, state, error, loadNext, reload } = paging
+  return { items, state, error, loadNext, reload, load }
+}
