@@ -21,6 +21,8 @@ export interface Reply {
   headers?: Record<string, string>
   /** JSON-encoded unless it is a Buffer or a string with a content type. */
   body?: unknown
+  /** Closes the connection without a word: an address that answers nothing. */
+  drop?: boolean
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>

@@ -138,6 +138,10 @@ function parseBody(raw: Buffer, type: string | undefined): unknown {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
+  if (reply.drop) {
+    res.socket?.destroy()
+    return
+  }
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers }
   let payload: Buffer | string = ''
   if (Buffer.isBuffer(reply.body)) payload = reply.body

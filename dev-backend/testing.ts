@@ -48,3 +48,16 @@ export function useTestBackend(): TestBackend {
     },
   }
 }
+
+export type YxFields = Record<string, string | number>
+
+/** One yx call to a running back end, GET fields in the query and POST fields as a JSON body; answers the inner result. */
+export async function yxCall(base: string, action: string, fields: YxFields, method: 'GET' | 'POST' = 'GET'): Promise<{ code: number; msg: string; info: any }> {
+  const query = new URLSearchParams({ s: action, ...(method === 'GET' ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) : {}) })
+  const res = await fetch(`${base}/yx/api?${query}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(fields) : undefined,
+  })
+  return ((await res.json()) as { data: { code: number; msg: string; info: any } }).data
+}

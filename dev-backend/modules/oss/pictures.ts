@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { Backend } from '../../server'
-import { objectStore } from './objects'
+import { objectStore, type ObjectStore } from './objects'
 
 type Rgba = [number, number, number, number]
 
@@ -129,19 +129,22 @@ function threePeople(): Buffer {
 
 const drawn = new Map<string, Buffer>()
 
+/** Puts an object whose bytes are made when first asked for, once per process: a back end starts without making any. */
+export function putDrawn(store: ObjectStore, key: string, draw: () => Buffer, type = 'image/png'): void {
+  store.objects.set(key, {
+    type,
+    get bytes() {
+      let bytes = drawn.get(key)
+      if (!bytes) drawn.set(key, (bytes = draw()))
+      return bytes
+    },
+  })
+}
+
 /** The pictures the menu, the course rows and the home-school pages name, put into the object store. */
 export function register(b: Backend): void {
   const store = objectStore(b)
-  // Drawn when first asked for, once per process: a back end starts without drawing any.
-  const put = (key: string, draw: () => Buffer) =>
-    store.objects.set(key, {
-      type: 'image/png',
-      get bytes() {
-        let bytes = drawn.get(key)
-        if (!bytes) drawn.set(key, (bytes = draw()))
-        return bytes
-      },
-    })
+  const put = (key: string, draw: () => Buffer) => putDrawn(store, key, draw)
   const clock = (dx: number, dy: number) => ring(20, 27)(dx, dy) || (Math.abs(dx) <= 3 && dy <= 0 && dy >= -15) || (Math.abs(dy) <= 3 && dx >= 0 && dx <= 12)
   put('user/menu/history.png', () => menuIcon('3d8bff', clock))
   put('user/menu/setting.png', () => menuIcon('ff9f2e', (dx, dy) => ring(10, 24)(dx, dy)))
