@@ -124,6 +124,22 @@ describe('homework', () => {
     await poll(() => list.locator('.homework-card').count()).toBe(15)
   })
 
+  it('five pictures fill the form: a sixth is never taken, and the add tile then opens no picker', async () => {
+    const page = await openHome(app, WANG)
+    const list = await openTile(page, '七年级3班', '作业', TEACHER_LIST)
+    await list.getByText('发 布').click()
+    await poll(() => topRoute(page)).toBe(PUBLISH)
+    const form = shown(page, PUBLISH)
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.picture-add').click()
+    await (await chooser).setFiles(Array.from({ length: 6 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: pngBytes(10 + i) })))
+    await poll(() => form.locator('.picture-thumb').count()).toBe(5)
+    const none = page.waitForEvent('filechooser', { timeout: 1500 }).then(() => 'opened', () => 'none')
+    await form.locator('.picture-add').click()
+    expect(await none).toBe('none')
+    expect(await form.locator('.picture-thumb').count()).toBe(5)
+  })
+
   it('filters by subject, then by a range of days', async () => {
     const page = await openHome(app, WANG)
     const list = await openTile(page, '七年级3班', '作业', TEACHER_LIST)
