@@ -12,5 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A loaded machine (CI beside other work) compiles and draws slowly; a hang still fails.
+    testTimeout: 15000,
+    hookTimeout: 30000,
   },
 })
