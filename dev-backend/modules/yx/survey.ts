@@ -43,6 +43,11 @@ export function roleOfKind(b: Backend, user: Person, classId: unknown, type: unk
   return undefined
 }
 
+/** The role of a class by its kind and id (a chat member's). */
+export function roleById(b: Backend, classId: number, kind: unknown, id: unknown): ClassRole | undefined {
+  return classRoles(b, classId).find((r) => r.kind === Number(kind) && String(r.kind === 2 ? r.row.teacher_id : r.row.patriarch_id) === text(id))
+}
+
 /** Every role of the class: teachers, then parents. */
 export function classRoles(b: Backend, classId: number): ClassRole[] {
   const area = classesArea(b)
