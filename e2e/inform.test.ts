@@ -1,21 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { drawPng } from '../dev-backend/modules/oss/pictures'
-import { classesArea } from '../dev-backend/modules/yx/classGrade'
+import { centrePath, policyWatched, yxAs } from './classPages'
 import { patience, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
-const violations: string[] = []
-const open = async (path: string, as: string) => {
-  const page = await app.open(path, { as })
-  page.on('console', (m) => {
-    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text())
-  })
-  return page
-}
-afterEach(() => {
-  expect(violations.splice(0)).toEqual([])
-})
+const open = policyWatched(app)
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
 const WANG = '13800000001'
@@ -26,21 +16,8 @@ const LIST = 'packageA/pages/msg/notice/index'
 const DETAIL = 'packageA/pages/msg/notice/detail/index'
 const ADD = 'packageA/pages/msg/notice/add/index'
 
-const encode = (values: Record<string, string>) => new URLSearchParams(values).toString()
-
-function centrePath(personId: number, kind: 1 | 2) {
-  const area = classesArea(app.backend.backend)
-  const query: Record<string, string> = { classId: '1', isTeacher: kind === 2 ? '1' : '0', className: '七年级3班', type: '1', isDirector: '0' }
-  if (kind === 2) query.teacherId = String(area.teachers.find((t) => t.classId === 1 && t.personId === personId)!.teacher_id)
-  else {
-    const parent = area.parents.find((p) => p.classId === 1 && p.personId === personId)!
-    Object.assign(query, { patriarchId: String(parent.patriarch_id), studentId: String(parent.student_id) })
-  }
-  return `/${CENTRE}?${encode(query)}`
-}
-
 async function noticesFromCentre(mobile: string, personId: number, kind: 1 | 2) {
-  const page = await open(centrePath(personId, kind), mobile)
+  const page = await open(centrePath(app, personId, kind), mobile)
   await page.evaluate(() => ((globalThis as any).__kitTest = { openedDocuments: [] }))
   await shown(page, CENTRE).locator('.msg-notice').click()
   await poll(() => topRoute(page)).toBe(LIST)
@@ -170,9 +147,8 @@ describe('class notices', () => {
   })
 
   it('titles and contents render as text', async () => {
-    const session = await app.test.session(WANG)
     const markup = '<img src=x onerror="window.__ran=1">通知'
-    await fetch(`${app.url}/yx/api?${encode({ s: 'School.News.InformAdd', token: session.yxUser.token, class_id: '1', title: markup, content: '<b>内容</b>', files: '[]' })}`)
+    expect((await yxAs(app, WANG, 'School.News.InformAdd', { class_id: '1', title: markup, content: '<b>内容</b>', files: '[]' })).code).toBe(0)
     const page = await noticesFromCentre(ZHANG, 1003, 1)
     await poll(() => shown(page, LIST).locator('.row-title').first().innerText()).toBe(markup)
     expect(await shown(page, LIST).locator('.row-title img, .row-content b').count()).toBe(0)

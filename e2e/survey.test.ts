@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { classesArea } from '../dev-backend/modules/yx/classGrade'
+import { centrePath as centreOf, classIds, encode, policyWatched, yxAs } from './classPages'
 import { patience, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
-const violations: string[] = []
-const open = async (path: string, as: string) => {
-  const page = await app.open(path, { as })
-  page.on('console', (m) => {
-    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text())
-  })
-  return page
-}
-afterEach(() => {
-  expect(violations.splice(0)).toEqual([])
-})
+const open = policyWatched(app)
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
 const WANG = '13800000001'
@@ -29,25 +19,9 @@ const RESULT = 'packageA/pages/msg/survey/result/index'
 const CONTENT = 'packageA/pages/msg/survey/detail/content'
 const INFO = 'packageA/pages/msg/survey/detail/info'
 
-const encode = (values: Record<string, string>) => new URLSearchParams(values).toString()
-
-/** The ids of a seeded person's role in 七年级3班. */
-function idsOf(personId: number, kind: 1 | 2) {
-  const area = classesArea(app.backend.backend)
-  const teacher = area.teachers.find((t) => t.classId === 1 && t.personId === personId)
-  const parent = area.parents.find((p) => p.classId === 1 && p.personId === personId)
-  if (kind === 2 && teacher) return { teacherId: String(teacher.teacher_id), patriarchId: '', studentId: '' }
-  if (kind === 1 && parent) return { teacherId: '', patriarchId: String(parent.patriarch_id), studentId: String(parent.student_id) }
-  throw new Error(`no role ${personId}/${kind}`)
-}
-
-/** The message centre of 七年级3班 as the home-school tab opens it. */
-function centrePath(personId: number, kind: 1 | 2) {
-  const ids = idsOf(personId, kind)
-  const query: Record<string, string> = { classId: '1', isTeacher: kind === 2 ? '1' : '0', className: '七年级3班', type: '1', isDirector: '0' }
-  for (const [k, v] of Object.entries(ids)) if (v) query[k] = v
-  return `/${CENTRE}?${encode(query)}`
-}
+const idsOf = (personId: number, kind: 1 | 2) => classIds(app, personId, kind)
+const centrePath = (personId: number, kind: 1 | 2) => centreOf(app, personId, kind)
+const yx = (mobile: string, action: string, fields: Record<string, string>) => yxAs(app, mobile, action, fields)
 
 async function listFromCentre(mobile: string, personId: number, kind: 1 | 2) {
   const page = await open(centrePath(personId, kind), mobile)
@@ -59,13 +33,6 @@ async function listFromCentre(mobile: string, personId: number, kind: 1 | 2) {
 
 const list = (page: Page) => shown(page, LIST)
 const rowOf = (page: Page, title: string) => list(page).locator('.survey-row', { hasText: title })
-
-/** A yx call as a seeded person, the way the app sends it. */
-async function yx(mobile: string, action: string, fields: Record<string, string>) {
-  const token = (await app.test.session(mobile)).yxUser.token
-  const res = await fetch(`${app.url}/yx/api?${encode({ s: action, token, ...fields })}`)
-  return ((await res.json()) as { data: { code: number; info: any } }).data
-}
 
 const inAnHour = () => String(Math.floor(Date.now() / 1000) + 3600)
 const threeKinds = JSON.stringify([

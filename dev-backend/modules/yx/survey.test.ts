@@ -1,28 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestBackend } from '../../testing'
+import { classPerson, useTestBackend } from '../../testing'
 import { newsArea } from './news'
 import { roleById, surveySummary } from './survey'
 
 const server = useTestBackend()
-const { test, yx } = server
+const { yx } = server
 
 const WANG = '13800000001'
 const LI = '13800000002'
 const ZHANG = '13800000003'
 
-/** A signed-in person's token and ids in 七年级3班. */
-async function person(mobile: string) {
-  const token = (await test.session(mobile)).yxUser.token
-  const roles = (await yx('School.ClassGrade.List', { token })).info as { teacher_data: any[]; patriarch_data: any[] }
-  const teacher = roles.teacher_data.find((r) => r.class_id === '1')
-  const parent = roles.patriarch_data.find((r) => r.class_id === '1')
-  return {
-    token,
-    asTeacher: { token, class_id: '1', type: '2', teacher_id: teacher?.teacher_id ?? '', patriarch_id: '' },
-    asParent: { token, class_id: '1', type: '1', patriarch_id: parent?.patriarch_id ?? '', teacher_id: '' },
-  }
-}
+const person = (mobile: string) => classPerson(server, mobile)
 
 const content = JSON.stringify([
   { type: 1, title: '去吗', info: ['去', '不去'] },
