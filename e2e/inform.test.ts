@@ -146,6 +146,18 @@ describe('class notices', () => {
     expect(await seen.locator('.van-tab').count()).toBe(0)
   })
 
+  it('five attachments hide the add tile; removing one shows it again', async () => {
+    const page = await noticesFromCentre(WANG, 1001, 2)
+    await shown(page, LIST).getByText('发布消息通知').click()
+    await poll(() => topRoute(page)).toBe(ADD)
+    for (let i = 1; i <= 5; i++) await attach(page, `第${i}页.pdf`, 'application/pdf', Buffer.from(`%PDF ${i}`))
+    const form = shown(page, ADD)
+    expect(await form.locator('.file-add').count()).toBe(0)
+    await form.locator('.file-delete').nth(2).click()
+    await poll(() => form.locator('.file-add').count()).toBe(1)
+    expect(await form.locator('.file-tile').count()).toBe(4)
+  })
+
   it('titles and contents render as text', async () => {
     const markup = '<img src=x onerror="window.__ran=1">通知'
     expect((await yxAs(app, WANG, 'School.News.InformAdd', { class_id: '1', title: markup, content: '<b>内容</b>', files: '[]' })).code).toBe(0)

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageUrl } from '@/service/phpYx/classGrade'
+import { decodeQuery } from '@/utils/query'
 import {
   answerEntries,
   checkSurveyReady,
@@ -68,6 +70,20 @@ describe('row taps', () => {
     expect(surveyRowTap(row(1), viewerOf('0'))).toMatchObject({
       query: { classId: '1', isTeacher: '0', studentId: '7', patriarchId: '8', teacherId: '9', surveyId: '501', title: '春游&意向#调查', className: '七年级3班' },
     })
+  })
+})
+
+describe('the opened page reads what the row sent', () => {
+  it.each([
+    ['answer page', row(1), '0', ['title', 'className']],
+    ['statistics', row(0, '1'), '1', ['teacherName', 'endTime']],
+  ] as const)('%s: texts with "&", "#", "=" and "%%" arrive whole', (_, r, isTeacher, keys) => {
+    const tap = surveyRowTap({ ...r, teacher_name: '王&老#师=', end_time: '2027-02-01 18:00' }, { ...viewerOf(isTeacher), className: '3班&2#%' })
+    if (tap.kind !== 'open') throw new Error('no page')
+    const url = pageUrl(tap.path, tap.query)
+    const options = Object.fromEntries(url.split('?')[1].split('&').map((pair) => pair.split('=') as [string, string]))
+    const read = decodeQuery(options)
+    for (const key of keys) expect(read[key]).toBe(tap.query[key])
   })
 })
 
