@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const vant = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vant.showImagePreview }))
 
-import { chooseDocument, chooseImage, chooseVideo, getFileInfo, getSystemInfo, getSystemInfoSync, localFileUrl, previewImage, systemOf } from './device'
+import { chooseDocument, chooseImage, chooseMessageFile, chooseVideo, getFileInfo, getSystemInfo, getSystemInfoSync, localFileUrl, previewImage, systemOf } from './device'
 import { lockOrientation, requestedOrientation, unlockOrientation } from './orientation'
 import { registerLocalFile, resolveLocalFile } from './files'
 
@@ -144,5 +144,19 @@ describe('orientation', () => {
     expect(requestedOrientation()).toBe('')
     await lockOrientation('portrait-primary')
     expect(requestedOrientation()).toBe('portrait-primary')
+  })
+})
+
+describe('chooseMessageFile', () => {
+  it('hands back one file of any kind with its path, name and size', async () => {
+    const picked = chooseMessageFile({ count: 1, type: 'all' })
+    const d = dialog()
+    expect(d.input.accept).toBe('')
+    expect(d.input.multiple).toBe(false)
+    d.pick([new File(['%PDF-1.4'], '课表 a&b.pdf', { type: 'application/pdf', lastModified: 9000 }), png('x.png')])
+    const { tempFiles } = await picked
+    expect(tempFiles).toHaveLength(1)
+    expect(tempFiles[0]).toMatchObject({ name: '课表 a&b.pdf', size: 8, type: 'application/pdf', time: 9 })
+    expect(await resolveLocalFile(tempFiles[0].path)!.text()).toBe('%PDF-1.4')
   })
 })

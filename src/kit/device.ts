@@ -265,3 +265,36 @@ export function getSystemInfoSync(): SystemInfo {
 export function getSystemInfo(options: Callbacks<SystemInfo> = {}): Promise<SystemInfo> {
   return settle('getSystemInfo', options, async () => getSystemInfoSync())
 }
+
+export interface ChooseMessageFileOptions extends Callbacks<ChooseMessageFileResult> {
+  count?: number
+  /** "all" (any file), "image", "video" or "file". */
+  type?: 'all' | 'image' | 'video' | 'file'
+  /** Extensions without the dot, for "file". */
+  extension?: string[]
+}
+
+export interface MessageFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  time: number
+}
+
+export interface ChooseMessageFileResult {
+  tempFiles: MessageFile[]
+}
+
+const messageFileAccept: Record<string, string> = { all: '*/*', image: 'image/*', video: 'video/*' }
+
+/** The phone's pick from chat files stands in as the file dialog; each file keeps its own name. */
+export function chooseMessageFile(options: ChooseMessageFileOptions = {}): Promise<ChooseMessageFileResult> {
+  return settle('chooseMessageFile', options, async () => {
+    const count = Math.max(1, options.count ?? 1)
+    const kind = options.type ?? 'all'
+    const accept = kind === 'file' ? (options.extension ?? []).map((e) => `.${e}`).join(',') : messageFileAccept[kind] ?? '*/*'
+    const files = (await pickFiles({ api: 'chooseMessageFile', accept, multiple: count > 1 })).slice(0, count)
+    return { tempFiles: files.map((f) => ({ path: f.path, name: f.name, size: f.size, type: f.type, time: Math.floor(f.lastModified / 1000) })) }
+  })
+}
