@@ -61,3 +61,17 @@ export async function yxCall(base: string, action: string, fields: YxFields, met
   })
   return ((await res.json()) as { data: { code: number; msg: string; info: any } }).data
 }
+
+/** A seeded person signed in, with the ids of its teacher and parent roles in a class (七年级3班 unless told). */
+export async function classPerson(server: TestBackend, mobile: string, classId = '1') {
+  const token = (await server.test.session(mobile)).yxUser.token
+  const roles = (await server.yx('School.ClassGrade.List', { token })).info as { teacher_data: any[]; patriarch_data: any[] }
+  const teacher = roles.teacher_data.find((r) => r.class_id === classId)
+  const parent = roles.patriarch_data.find((r) => r.class_id === classId)
+  return {
+    token,
+    studentId: String(parent?.student_id ?? ''),
+    asTeacher: { token, class_id: classId, type: '2', teacher_id: teacher?.teacher_id ?? '', patriarch_id: '' },
+    asParent: { token, class_id: classId, type: '1', patriarch_id: parent?.patriarch_id ?? '', teacher_id: '' },
+  }
+}

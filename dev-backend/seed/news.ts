@@ -2,31 +2,13 @@ import { CLIP_PATH } from './live'
 
 /**
  * The chat area's rows, on the school of seed/school.ts: banned words (one of them blank, as a real
- * list may hold), the questionnaires cards may carry, and the history of the class chats.
+ * list may hold), and the history (its cards carry questionnaires of seed/survey.ts) of the class chats.
  */
 
 /** Classes whose group chat is closed: their members talk one to one only. */
 export const closedGroupChats: number[] = [2]
 
 export const bannedWords: string[] = ['赌博', '', '代写作业']
-
-export interface SeedSurvey {
-  id: number
-  classId: number
-  /** Mobile of the teacher who published it. */
-  by: string
-  title: string
-  addtime: string
-  end_time: string
-  /** Still open for answers. */
-  open: boolean
-}
-
-export const surveys: SeedSurvey[] = [
-  { id: 501, classId: 1, by: '13800000001', title: '春游意向调查', addtime: '2026-12-20 09:00', end_time: '2027-02-01 18:00', open: true },
-  { id: 502, classId: 1, by: '13800000001', title: '家长会时间征询', addtime: '2026-12-01 09:00', end_time: '2026-12-10 18:00', open: false },
-  { id: 503, classId: 3, by: '13800000001', title: '家委会活动经费', addtime: '2026-12-22 10:00', end_time: '2027-03-01 18:00', open: true },
-]
 
 /** A message of the seeded history: who sent it (mobile, and the role it was sent in) and what. */
 export interface SeedMessage {

@@ -4,6 +4,7 @@ import type { Reply } from '../../core'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
 import { drawPng } from '../oss/pictures'
+import { noticeWebPictures } from '../yx/inform'
 import { chatWebPictures } from '../yx/news'
 
 /** Path of a setting that holds an address or a path, with a trailing "/". */
@@ -119,7 +120,8 @@ export function register(b: Backend): void {
   b.raw.get(`${site}wxsmall/:name`, (ctx): Reply => {
     // Own keys only: "toString" and the like are no pictures.
     const colour = Object.hasOwn(PICTURES, ctx.params.name) ? PICTURES[ctx.params.name] : undefined
-    const chatPicture = Object.hasOwn(chatWebPictures, ctx.params.name) ? chatWebPictures[ctx.params.name] : undefined
+    const drawn = { ...chatWebPictures, ...noticeWebPictures }
+    const chatPicture = Object.hasOwn(drawn, ctx.params.name) ? drawn[ctx.params.name] : undefined
     if (!colour && !chatPicture) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
     let png = pictures.get(ctx.params.name)
     if (!png) pictures.set(ctx.params.name, (png = colour ? badge(colour) : chatPicture!()))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestBackend } from '../../testing'
+import { classPerson, useTestBackend } from '../../testing'
 
 const server = useTestBackend()
 const { test, yx } = server
@@ -101,5 +101,15 @@ describe('classes at the yx stand-in', () => {
     const res = await fetch(`${server.url}/oss/${key}`)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('the address book goes to a member in the role it names', async () => {
+    const wang = await classPerson(server, '13800000001')
+    const zhang = await classPerson(server, '13800000003')
+    const book = (await yx('School.ClassGrade.Contacts', { ...wang.asTeacher })).info
+    expect(book.patriarch.map((p: { name: string }) => p.name)).toEqual(expect.arrayContaining(['李强', '张家长', '刘红']))
+    expect(book.teacehr.map((t: { name: string }) => t.name)).toContain('王芳')
+    expect(await yx('School.ClassGrade.Contacts', { ...zhang.asParent, type: '2', teacher_id: wang.asTeacher.teacher_id })).toMatchObject({ code: 1, msg: '身份信息与班级不符' })
+    expect((await yx('School.ClassGrade.Contacts', { ...zhang.asParent })).code).toBe(0)
   })
 })

@@ -182,6 +182,25 @@ export function register(b: Backend): void {
     return yxOk({ status: closedGroupChats.includes(view.school.id) ? '0' : '1' })
   })
 
+  /** The class's address book for a member in the role and ids the call names. */
+  b.yx('School.ClassGrade.Contacts', (ctx) => {
+    const me = b.yxCaller(ctx)
+    const view = classOf(b, area, ctx.fields)
+    if (!view) return yxFail('班级不存在')
+    const classId = view.school.id
+    const type = text(ctx.fields.type)
+    const holds =
+      type === '2'
+        ? area.teachers.some((t) => t.classId === classId && t.personId === me.id && String(t.teacher_id) === text(ctx.fields.teacher_id))
+        : type === '1' && area.parents.some((p) => p.classId === classId && p.personId === me.id && String(p.patriarch_id) === text(ctx.fields.patriarch_id))
+    if (!holds) return yxFail('身份信息与班级不符')
+    return yxOk({
+      teacehr: area.teachers.filter((t) => t.classId === classId).map((t) => ({ teacher_id: String(t.teacher_id), name: t.name, phone: t.phone, is_director: t.is_director, course_class_name: t.course_class_name, status: 0 })),
+      patriarch: area.parents.filter((p) => p.classId === classId).map((p) => ({ patriarch_id: String(p.patriarch_id), name: p.name, phone: p.phone, status: 0 })),
+      family: [],
+    })
+  })
+
   // A class as the area keeps it, found by the school's name of it.
   b.test.get('/classes/class', (ctx) => {
     const school = b.state.classes.find((c) => c.name === ctx.query.name)

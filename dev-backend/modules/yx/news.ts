@@ -2,12 +2,14 @@ import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { yxFail, yxOk, type Ctx } from '../../core'
 import { fieldText } from '../../checks'
-import { bannedWords, classOneHistory, closedGroupChats, groupThreeHistory, privateHistory, seedDocument, surveys, type SeedMessage } from '../../seed/news'
+import { bannedWords, classOneHistory, closedGroupChats, groupThreeHistory, privateHistory, seedDocument, type SeedMessage } from '../../seed/news'
 import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
 import { drawPng } from '../oss/pictures'
 import { objectStore, OSS_PREFIX } from '../oss/objects'
 import { classesArea } from './classGrade'
+import { informSummary } from './inform'
+import { findSurvey, roleById, surveyCard, surveySummary } from './survey'
 
 /** One role of one person in one class, with the ids the app names it by. */
 export interface ChatMember {
@@ -99,7 +101,6 @@ export interface NewsArea {
   nextId: number
   /** Messages read, per membership and conversation: the time read up to. */
   readUpTo: Map<string, number>
-  answered: Set<string>
   connections: Set<Connection>
   /** Frames the test routes pushed or the server sent, per user (no tokens in them). */
   sent: Array<{ userId: number; frame: unknown }>
@@ -118,8 +119,26 @@ const conversationKey = (reader: ChatMember, kind: ChatKind, other?: ChatMember)
 const sameMember = (a: ChatMember, b: ChatMember) => memberKey(a) === memberKey(b)
 const memberId = (m: ChatMember) => (m.user_type === 2 ? m.teacher_id : m.patriarch_id)
 
+/** The chat area: shared with the questionnaires, which push to the chat connections. */
+export const newsArea = (b: Backend): NewsArea => b.area<NewsArea>('news', () => seedArea(b))
+
+/** Hands a frame to a person's open chat connections; the number it reached. */
+export function sendToPerson(b: Backend, userId: number, frame: unknown): number {
+  const area = newsArea(b)
+  area.sent.push({ userId, frame })
+  if (area.sent.length > MAX_FRAMES) area.sent.shift()
+  let delivered = 0
+  const text = JSON.stringify(frame)
+  for (const c of area.connections) {
+    if (c.userId !== userId || c.ws.readyState !== c.ws.OPEN) continue
+    c.ws.send(text)
+    delivered++
+  }
+  return delivered
+}
+
 export function register(b: Backend): void {
-  const area = b.area<NewsArea>('news', () => seedArea(b))
+  const area = newsArea(b)
   const store = objectStore(b)
   seedObjects(store.objects)
 
@@ -154,11 +173,10 @@ export function register(b: Backend): void {
   }
 
   function surveyFields(msg: StoredMessage, reader: ChatMember) {
-    const survey = surveys.find((s) => s.id === msg.survey_id)
-    if (!survey) return {}
-    const answered = area.answered.has(`${survey.id}:${memberKey(reader)}`)
-    const status = reader.user_type === 1 ? (answered ? 2 : survey.open ? 1 : 0) : survey.open ? 1 : 0
-    return { title: survey.title, addtime: survey.addtime, status, end_time: survey.end_time, survey: { title: survey.title, addtime: survey.addtime, status } }
+    const role = roleById(b, reader.classId, reader.user_type, memberId(reader))
+    const card = role && surveyCard(b, msg.survey_id, role)
+    if (!card) return {}
+    return { ...card, survey: { title: card.title, addtime: card.addtime, status: card.status } }
   }
 
   /** The copy of a message as one membership receives it. */
@@ -187,18 +205,7 @@ export function register(b: Backend): void {
     return members().filter((m) => m.classId === msg.classId)
   }
 
-  function sendTo(userId: number, frame: unknown): number {
-    area.sent.push({ userId, frame })
-    if (area.sent.length > MAX_FRAMES) area.sent.shift()
-    let delivered = 0
-    const text = JSON.stringify(frame)
-    for (const c of area.connections) {
-      if (c.userId !== userId || c.ws.readyState !== c.ws.OPEN) continue
-      c.ws.send(text)
-      delivered++
-    }
-    return delivered
-  }
+  const sendTo = (userId: number, frame: unknown) => sendToPerson(b, userId, frame)
 
   function unreadFor(reader: ChatMember, kind: ChatKind, other?: ChatMember): StoredMessage[] {
     const since = area.readUpTo.get(conversationKey(reader, kind, other)) ?? 0
@@ -244,8 +251,9 @@ export function register(b: Backend): void {
             count: unreadFor(m, 'private', other).length,
           }
         })
-        const classSurveys = surveys.filter((s) => s.classId === m.classId && s.open)
-        const lastSurvey = classSurveys[classSurveys.length - 1]
+        const role = roleById(b, m.classId, m.user_type, memberId(m))
+        const surveyFigures = role ? surveySummary(b, role) : { survey_count: 0, survey_name: '', survey_time: '' }
+        const informFigures = role ? informSummary(b, role) : { inform_count: 0, inform_name: '', inform_time: '' }
         const privateUnread = chat.reduce((sum, c) => sum + c.count, 0)
         return {
           class_id: m.classId,
@@ -260,12 +268,8 @@ export function register(b: Backend): void {
           group_content: last ? preview(last) : '',
           group_push_name: last ? displayName(last.from) : '',
           group_time: last ? formatTime(last.at) : '',
-          inform_count: 0,
-          inform_name: '',
-          inform_time: '',
-          survey_count: classSurveys.length,
-          survey_name: lastSurvey ? (byMobile(lastSurvey.by)?.user_nickname ?? '') : '',
-          survey_time: lastSurvey?.addtime ?? '',
+          ...informFigures,
+          ...surveyFigures,
           chat,
         }
       })
@@ -326,7 +330,7 @@ export function register(b: Backend): void {
         library_class_id: fieldText(frame.library_class_id),
       }
     } else if (contentType === 5) {
-      const survey = surveys.find((s) => String(s.id) === fieldText(frame.survey_id) && s.classId === from.classId)
+      const survey = findSurvey(b, frame.survey_id, from.classId)
       if (!survey) return void notice(user.id, '问卷不存在')
       msg.content_type = 5
       msg.survey_id = survey.id
@@ -459,7 +463,7 @@ export function register(b: Backend): void {
 
 /** The history of the seed, spread over the last days, oldest first. */
 function seedArea(b: Backend): NewsArea {
-  const area: NewsArea = { messages: [], nextId: 9001, readUpTo: new Map(), answered: new Set(), connections: new Set(), sent: [] }
+  const area: NewsArea = { messages: [], nextId: 9001, readUpTo: new Map(), connections: new Set(), sent: [] }
   const members = chatMembers(b)
   const memberOf = (mobile: string, classId: number, role: 1 | 2) => {
     const user = b.state.users.find((u) => u.mobile === mobile)

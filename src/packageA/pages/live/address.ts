@@ -24,10 +24,7 @@ export function travellingUser(user: YxUser | null | undefined): string {
   return JSON.stringify(rest)
 }
 
-/** A file of the web site ("/wxsmall/x.png"), joined to YX_WEB_PATH with one "/". */
-export function webSiteFile(path: string): string {
-  return `${getEnvText('YX_WEB_PATH').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
+export { webSiteFile } from '@/utils/webSite'
 
 function webAddress(route: string, pairs: Pair[]): string {
   const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MeetingData } from '@/service/phpYx/meeting'
 import { decodeQuery } from '@/utils/query'
 import { detailQuery, isWebOf, liveTarget, statusLook } from './meeting'
-import { pickedText, pickerParts } from './timePick'
+import { pickedText, pickerParts } from '@/utils/timePick'
 
 const meeting = { id: '12', liveuid: '88', teacher_name: '王&老#师=' } as MeetingData
 const viewer = { classId: '1', isDirector: '0', typeId: '1003' }

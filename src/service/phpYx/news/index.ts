@@ -1,6 +1,7 @@
 import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { freshState } from '@/utils/freshState'
+import { createPaging, yxPages } from '@/utils/paging'
 import type {
   BearRow,
   ChatLogQuery,
@@ -20,6 +21,8 @@ import type {
 export type * from './types'
 
 const NEWS = '?s=School.News.'
+/** Rows of a full page of SurveyList and InformList: a shorter page is the last. */
+export const NEWS_PAGE_SIZE = 10
 const MULTIPLE_CHOICE = 2
 
 const initialState: Readonly<NewsState> = Object.freeze({
@@ -28,11 +31,9 @@ const initialState: Readonly<NewsState> = Object.freeze({
   logList: [],
   logParamsForm: Object.freeze({ class_id: '', p: 1, patriarch_id: '', teacher_id: '', time: '', type: '' }),
   noticeData: Object.freeze({ addtime: '', content: '', files: [], id: '', status: '', teacher_name: '', title: '', type: '' }),
-  noticeList: [],
   surveyContentData: [],
   surveyData: Object.freeze({ count: '', end_time: '', id: '', patriarch_id: '', status: 0, teacher_name: '', title: '', type: '1', class_id: '', content: '' }),
   surveyInfoData: Object.freeze({ content: [], count: '', end_time: '', read: [], unread: [] }),
-  surveyList: [],
   surveyResultData: Object.freeze({ count: '', minute: '', name: '', start_time: '', title: '' }),
   surveysDetail: Object.freeze({ content: [], count: '', end_time: '' }),
   surveysSubForm: Object.freeze({ answer: '', class_id: '', minute: '', patriarch_id: '', start_time: '', survey_id: '', type: '' }),
@@ -50,11 +51,6 @@ function hasAnswer(ans: unknown): boolean {
 export function prepareQuestion(question: SurveyQuestion): SurveyQuestion {
   if (hasAnswer(question.ans)) return question
   return { ...question, ans: Number(question.type) === MULTIPLE_CHOICE ? [] : '' }
-}
-
-/** Page 1 replaces the list, a later page appends. */
-export function mergePage<T>(list: T[], page: number, rows: T[]): T[] {
-  return Number(page) === 1 ? rows : [...list, ...rows]
 }
 
 /** The news module of the yx API: chat logs, the socket address, banned words, questionnaires, notices. */
@@ -89,11 +85,45 @@ export function useNewsService() {
     return state.bearsList
   }
 
-  function getSurveyList(query: SurveyListQuery): void {
-    call<Record<string, unknown>[]>('SurveyList', query).then(
-      (res) => (state.surveyList = mergePage(state.surveyList, query.p, listOf(res.info))),
-      () => {},
+  /**
+   * A list paged by `p` from `logParamsForm` (or a query handed in whole): `p` follows the page asked
+   * for and goes back when that page fails; a page of a load outrun by a reload from page 1 is dropped.
+   */
+  function pagedList(action: string, fields: (p: number) => object) {
+    let handed: object | null = null
+    const paging = createPaging(
+      yxPages(async (p) => {
+        const query = handed ?? fields(p)
+        const before = state.logParamsForm.p
+        if (!handed) state.logParamsForm.p = p
+        try {
+          const res = await call<Record<string, unknown>[]>(action, query)
+          return listOf<Record<string, unknown>>(res.info)
+        } catch (e) {
+          if (!handed && state.logParamsForm.p === p) state.logParamsForm.p = before
+          throw e
+        }
+      }, NEWS_PAGE_SIZE),
     )
+    /** The query's page: page 1 replaces the rows, a later page appends; rejects when it failed. */
+    async function load(query: { p: number }): Promise<void> {
+      handed = query
+      // The fetcher reads `handed` before its first await.
+      const loading = paging.loadPage(Number(query.p), Number(query.p) === 1)
+      handed = null
+      await loading
+    }
+    return { paging, load }
+  }
+
+  const surveys = pagedList('SurveyList', (p) => ({ ...state.logParamsForm, p, time: '' }))
+  const notices = pagedList('InformList', (p) => {
+    const { class_id, type, patriarch_id, teacher_id } = state.logParamsForm
+    return { class_id, type, p, patriarch_id, teacher_id }
+  })
+
+  function getSurveyList(query: SurveyListQuery): void {
+    surveys.load(query).catch(() => {})
   }
 
   async function addSurvey(data: SurveyData): Promise<Record<string, unknown>> {
@@ -139,8 +169,7 @@ export function useNewsService() {
   }
 
   async function getNoticeList(query: NoticeListQuery): Promise<void> {
-    const res = await call<Record<string, unknown>[]>('InformList', query)
-    state.noticeList = mergePage(state.noticeList, query.p, listOf(res.info))
+    await notices.load(query)
   }
 
   async function getInformDetail(query: { class_id: string; id: string }): Promise<unknown> {
@@ -160,6 +189,17 @@ export function useNewsService() {
 
   return {
     ...toRefs(state),
+    surveyList: surveys.paging.items,
+    /** Where the questionnaire list stands: loading, idle, done or error. */
+    surveyListState: surveys.paging.state,
+    /** The next questionnaire page of `logParamsForm`, unless the list is done or loading. */
+    nextSurveyPage: surveys.paging.loadNext,
+    /** Page 1 of `logParamsForm`'s questionnaires. */
+    reloadSurveys: surveys.paging.reload,
+    noticeList: notices.paging.items,
+    noticeListState: notices.paging.state,
+    nextNoticePage: notices.paging.loadNext,
+    reloadNotices: notices.paging.reload,
     getNewList,
     getPrivateNewList,
     getSocketUrl,

@@ -132,11 +132,9 @@ export interface NewsState {
   logList: ChatMessage[]
   logParamsForm: LogParamsForm
   noticeData: NoticeData
-  noticeList: Record<string, unknown>[]
   surveyContentData: SurveyQuestion[]
   surveyData: SurveyData
   surveyInfoData: SurveyInfoData
-  surveyList: Record<string, unknown>[]
   surveyResultData: SurveyResultData
   surveysDetail: SurveysDetail
   surveysSubForm: SurveysSubForm
