@@ -110,15 +110,24 @@ export interface QueryPaging<Q, T> extends PagedList<T> {
  */
 export function createQueryPaging<Q extends { p: number | string }, T>(
   current: () => Q,
-  fetch: (query: Q) => Promise<T[]>,
+  /** `handed`: the query came whole through `load`, not from the current filters. */
+  fetch: (query: Q, handed: boolean) => Promise<T[]>,
   size = 10,
 ): QueryPaging<Q, T> {
   let handed: Q | null = null
   const paging = createPaging(
-    yxPages((p) => {
-      const query = handed ?? current()
-      if (!handed) query.p = p
-      return fetch({ ...query })
+    yxPages(async (p) => {
+      if (handed) return fetch({ ...handed }, true)
+      const query = current()
+      const before = query.p
+      query.p = p
+      try {
+        return await fetch({ ...query }, false)
+      } catch (e) {
+        // A failed page is asked again: the filters' `p` goes back to the page last shown.
+        if (query.p === p) query.p = before
+        throw e
+      }
     }, size),
   )
 

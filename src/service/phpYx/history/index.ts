@@ -1,6 +1,6 @@
 import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { createPaging, yxPages } from '@/utils/paging'
+import { createQueryPaging } from '@/utils/paging'
 import { freshState } from '@/utils/freshState'
 import type { MyCourseQuery, MyCourseRow, MyCourseState } from './types'
 
@@ -16,26 +16,17 @@ const initialState: Readonly<MyCourseState> = Object.freeze({
 /** The signed-in user's courses, paged by `p`: page 1 replaces the rows, a later page appends. */
 export function useMyCourseService() {
   const state = freshState(initialState)
-  // A query handed in whole; otherwise the page's filters, whose `p` follows the page asked for.
-  let handed: MyCourseQuery | null = null
-
-  const paging = createPaging(
-    yxPages(async (p) => {
-      if (!handed) state.searchData.p = p
-      const query = handed ?? state.searchData
-      const res = await yxApi.get<MyCourseRow[]>('?s=App.Course.GetMyCourse', { ...query })
+  const paging = createQueryPaging<MyCourseQuery, MyCourseRow>(
+    () => state.searchData,
+    async (query) => {
+      const res = await yxApi.get<MyCourseRow[]>('?s=App.Course.GetMyCourse', query)
       return Array.isArray(res.info) ? res.info : []
-    }, COURSE_PAGE_SIZE),
+    },
+    COURSE_PAGE_SIZE,
   )
 
   /** Asks for the query's page; rejects when the request fails, leaving the rows as they were. */
-  async function getMyCourseList(query: MyCourseQuery): Promise<void> {
-    handed = query
-    // The fetcher reads `handed` before its first await.
-    const loading = paging.loadPage(query.p, query.p === 1)
-    handed = null
-    await loading
-  }
+  const getMyCourseList = (query: MyCourseQuery): Promise<void> => paging.load(query)
 
   return {
     ...toRefs(state),

@@ -46,7 +46,8 @@ describe('useNewsService', () => {
     const run = async (p: number, rows: unknown[]) => {
       get.mockResolvedValueOnce(answer(rows))
       await service[op](listQuery(p))
-      await Promise.resolve()
+      // The list operations complete with nothing: let the answer settle.
+      await new Promise((settled) => setTimeout(settled, 0))
     }
     await run(1, [{ id: 1 }, { id: 2 }])
     await run(2, [{ id: 3 }])
@@ -55,7 +56,7 @@ describe('useNewsService', () => {
     expect(service[field].value).toEqual([{ id: 1 }])
     get.mockRejectedValueOnce({ code: 1 })
     await Promise.resolve(service[op](listQuery(2))).catch(() => {})
-    await Promise.resolve()
+    await new Promise((settled) => setTimeout(settled, 0))
     expect(service[field].value).toEqual([{ id: 1 }])
   })
 

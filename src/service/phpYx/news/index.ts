@@ -1,7 +1,7 @@
 import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { freshState } from '@/utils/freshState'
-import { createPaging, yxPages } from '@/utils/paging'
+import { createQueryPaging } from '@/utils/paging'
 import type {
   BearRow,
   ChatLogQuery,
@@ -86,41 +86,23 @@ export function useNewsService() {
   }
 
   /**
-   * A list paged by `p` from `logParamsForm` (or a query handed in whole): `p` follows the page asked
-   * for and goes back when that page fails; a page of a load outrun by a reload from page 1 is dropped.
+   * A list paged by `p` of `logParamsForm` (or a query handed in whole); `fields` picks what the
+   * action reads from it.
    */
-  function pagedList(action: string, fields: (p: number) => object) {
-    let handed: object | null = null
-    const paging = createPaging(
-      yxPages(async (p) => {
-        const query = handed ?? fields(p)
-        const before = state.logParamsForm.p
-        if (!handed) state.logParamsForm.p = p
-        try {
-          const res = await call<Record<string, unknown>[]>(action, query)
-          return listOf<Record<string, unknown>>(res.info)
-        } catch (e) {
-          if (!handed && state.logParamsForm.p === p) state.logParamsForm.p = before
-          throw e
-        }
-      }, NEWS_PAGE_SIZE),
+  function pagedList(action: string, fields: (filters: NewsState['logParamsForm']) => object) {
+    const paging = createQueryPaging<{ p: number }, Record<string, unknown>>(
+      () => state.logParamsForm,
+      async (query, handed) => {
+        const res = await call<Record<string, unknown>[]>(action, handed ? query : fields(query as NewsState['logParamsForm']))
+        return listOf<Record<string, unknown>>(res.info)
+      },
+      NEWS_PAGE_SIZE,
     )
-    /** The query's page: page 1 replaces the rows, a later page appends; rejects when it failed. */
-    async function load(query: { p: number }): Promise<void> {
-      handed = query
-      // The fetcher reads `handed` before its first await.
-      const loading = paging.loadPage(Number(query.p), Number(query.p) === 1)
-      handed = null
-      await loading
-    }
-    return { paging, load }
+    return { paging, load: paging.load }
   }
 
-  const surveys = pagedList('SurveyList', (p) => ({ ...state.logParamsForm, p, time: '' }))
-  const notices = pagedList('InformList', (p) => {
-    const { class_id, type, patriarch_id, teacher_id } = state.logParamsForm
-    return { class_id, type, p, patriarch_id, teacher_id }
-  })
+  const surveys = pagedList('SurveyList', (filters) => ({ ...filters, time: '' }))
+  const notices = pagedList('InformList', ({ class_id, type, p, patriarch_id, teacher_id }) => ({ class_id, type, p, patriarch_id, teacher_id }))
 
   function getSurveyList(query: SurveyListQuery): void {
     surveys.load(query).catch(() => {})
