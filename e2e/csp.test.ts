@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topRoute, useApp } from './helpers'
+import { shown, signInByPassword, topRoute, useApp } from './helpers'
 
 const app = useApp({ harness: true })
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
-const shown = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -62,12 +61,7 @@ describe('content security policy', () => {
 
   it('sign-in, the user centre and settings raise no violation', async () => {
     const { page, violations } = await openWatched('/pages/login/codeLogin')
-    const login = shown(page, 'pages/login/codeLogin')
-    await login.getByText('密码登录').click()
-    await login.getByPlaceholder('请输入手机号').fill('13800000002')
-    await login.getByPlaceholder('请输入密码').fill('Tavelin@2027')
-    await login.locator('.agreement .van-checkbox__icon').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await signInByPassword(page, '13800000002')
     await poll(() => topRoute(page)).toBe('pages/home/index')
 
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()

@@ -145,3 +145,16 @@ export function routeOf(page: Page): string {
 export async function topRoute(page: Page): Promise<string> {
   return page.locator('section.kit-page:visible').first().getAttribute('data-route').then((r) => r ?? '')
 }
+
+/** The password every seeded person signs in with. */
+export const SEED_PASSWORD = 'Tavelin@2027'
+
+/** On the code sign-in page: switches to the password form, fills it, ticks the agreement and signs in. */
+export async function signInByPassword(page: Page, phone: string, password = SEED_PASSWORD): Promise<void> {
+  const login = shown(page, 'pages/login/codeLogin')
+  await login.getByText('密码登录').click()
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.locator('.agreement .van-checkbox__icon').click()
+  await login.getByRole('button', { name: '登录' }).click()
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { chatMembers } from '../dev-backend/modules/yx/news'
 import { seedDocument } from '../dev-backend/seed/news'
 import { pullDown, query } from './gestures'
-import { patience, shown, toastText, topRoute, useApp } from './helpers'
+import { patience, shown, signInByPassword, toastText, topRoute, useApp } from './helpers'
 
 const harness = useApp()
 const violations: string[] = []
@@ -354,12 +354,7 @@ describe('sign-out and names in the address', () => {
     await poll(() => connected(1001)).toBe(wangBefore)
 
     await shown(page, 'pages/login/index').getByText('验证码或密码方式登录').click()
-    const login = shown(page, 'pages/login/codeLogin')
-    await login.getByText('密码登录').click()
-    await login.getByPlaceholder('请输入手机号').fill(ZHANG)
-    await login.getByPlaceholder('请输入密码').fill('Tavelin@2027')
-    await login.locator('.agreement .van-checkbox__icon').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await signInByPassword(page, ZHANG)
     await poll(() => topRoute(page)).not.toBe('pages/login/codeLogin')
     await page.evaluate((path) => (window.location.hash = `#${path}`), groupChatPath(1003, 1))
     await poll(() => connected(1003)).toBe(zhangBefore + 1)

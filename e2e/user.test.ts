@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, shown, toastText, topRoute, useApp } from './helpers'
+import { routeOf, shown, signInByPassword, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
 
@@ -41,12 +41,7 @@ describe('user centre tab', () => {
     await poll(() => routeOf(page)).toBe('/pages/login/index?redirect=%2Fpages%2Fuser%2Findex')
     expect(await shown(page, 'pages/user/index').locator('.user-name').textContent()).toBe('请登录')
     await shown(page, 'pages/login/index').getByText('验证码或密码方式登录').click()
-    const login = shown(page, 'pages/login/codeLogin')
-    await login.getByText('密码登录').click()
-    await login.getByPlaceholder('请输入手机号').fill('13800000002')
-    await login.getByPlaceholder('请输入密码').fill('Tavelin@2027')
-    await login.locator('.agreement .van-checkbox__icon').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await signInByPassword(page, '13800000002')
     await poll(() => topRoute(page)).toBe('pages/user/index')
     const tab = shown(page, 'pages/user/index')
     await poll(() => tab.locator('.user-menu-row').allInnerTexts()).toEqual(['学习记录', '设置'])

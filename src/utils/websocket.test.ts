@@ -1,39 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocketAddress, ChatSocketClient, chatSocketRef, closeChatSocket, readServerFrame, sendChatFrame } from './websocket'
+import { FakeSocket, latestSocket, useFakeSocket } from '@/testing/fakeSocket'
 
-/** A WebSocket the test drives: the server side is the test. */
-class FakeSocket extends EventTarget {
-  static all: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  constructor(public url: string) {
-    super()
-    FakeSocket.all.push(this)
-  }
-  send(data: string) {
-    if (this.readyState !== 1) throw new Error('not open')
-    this.sent.push(data)
-  }
-  close() {
-    if (this.readyState === 3) return
-    this.readyState = 3
-    queueMicrotask(() => this.dispatchEvent(Object.assign(new Event('close'), { code: 1000, reason: '' })))
-  }
-  open() {
-    this.readyState = 1
-    this.dispatchEvent(new Event('open'))
-  }
-  receive(text: string) {
-    this.dispatchEvent(Object.assign(new Event('message'), { data: text }))
-  }
-  fail() {
-    this.readyState = 3
-    this.dispatchEvent(new Event('error'))
-    this.dispatchEvent(Object.assign(new Event('close'), { code: 1006, reason: '' }))
-  }
-}
-
-const latest = () => FakeSocket.all[FakeSocket.all.length - 1]
+const latest = latestSocket
 const who = { uid: 1001, token: 'tok-secret' }
 let clients: ChatSocketClient[] = []
 const client = (url = 'ws://chat.test/ws') => {
@@ -41,22 +10,17 @@ const client = (url = 'ws://chat.test/ws') => {
   clients.push(c)
   return c
 }
-let logged: unknown[][]
+let logged: unknown[][] = []
+useFakeSocket({ onLog: (args) => void logged.push(args) })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  FakeSocket.all = []
-  vi.stubGlobal('WebSocket', FakeSocket)
   logged = []
-  vi.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args))
 })
 
 afterEach(() => {
   for (const c of clients) c.closeSocket()
   clients = []
   chatSocketRef.value = null
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('chatSocketAddress', () => {

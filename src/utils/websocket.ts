@@ -1,7 +1,8 @@
 import { shallowRef } from 'vue'
-import { connectSocket, isSocketSupported, SOCKET_CLOSED, SOCKET_OPEN, type SocketTask } from '@/kit'
+import { connectSocket } from '@/kit'
 import type { ChatCredentials, ServerFrame } from './chatTypes'
 import { createLogger } from './logger'
+import { SocketClientBase } from './socketClient'
 
 export type * from './chatTypes'
 
@@ -17,14 +18,7 @@ export function chatSocketAddress(base: string, who: ChatCredentials): string {
 }
 
 /** The app's one chat connection: reconnects after a second until it is closed on purpose. */
-export class ChatSocketClient {
-  lockReconnect = false
-  wsUrl = ''
-  globalCallback: ((frame: string) => void) | null = null
-  openCallback: (() => void) | null = null
-  userClose = false
-  ws: SocketTask | null = null
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+export class ChatSocketClient extends SocketClientBase {
   private openWaiters: Array<() => void> = []
 
   /** `credentials` is read at every connection attempt and every send: the user of that moment. */
@@ -32,14 +26,12 @@ export class ChatSocketClient {
     url: string,
     private readonly credentials: () => ChatCredentials,
   ) {
+    super(logger)
     this.createWebSocket(url)
   }
 
   createWebSocket(url: string): boolean {
-    if (!isSocketSupported()) {
-      this.writeToScreen('您的浏览器不支持WebSocket，无法获取数据')
-      return false
-    }
+    if (!this.socketSupported()) return false
     if (this.userClose) return false
     this.wsUrl = url
     try {
@@ -57,58 +49,35 @@ export class ChatSocketClient {
   }
 
   initEventHandle(): void {
-    const task = this.ws
-    if (!task) return
-    // A connection replaced by a newer one no longer speaks for the client.
-    const current = () => this.ws === task
-    task.onOpen(() => {
-      if (!current()) return
-      this.writeToScreen('WebSocket连接打开')
-      this.openCallback?.()
-      const waiting = this.openWaiters
-      this.openWaiters = []
-      for (const fn of waiting) fn()
-    })
-    task.onClose(() => {
-      if (!current()) return
-      this.writeToScreen('WebSocket连接关闭')
-      if (!this.userClose) this.reconnect(this.wsUrl)
-    })
-    task.onError(() => {
-      if (!current()) return
-      this.writeToScreen('WebSocket连接错误')
-      if (!this.userClose) this.reconnect(this.wsUrl)
-    })
-    task.onMessage((message) => {
-      if (!current()) return
-      if (typeof message.data === 'string') this.globalCallback?.(message.data)
+    this.bindEvents({
+      open: () => {
+        this.writeToScreen('WebSocket连接打开')
+        this.openCallback?.()
+        const waiting = this.openWaiters
+        this.openWaiters = []
+        for (const fn of waiting) fn()
+      },
+      close: () => {
+        this.writeToScreen('WebSocket连接关闭')
+        if (!this.userClose) this.reconnect(this.wsUrl)
+      },
+      error: () => {
+        this.writeToScreen('WebSocket连接错误')
+        if (!this.userClose) this.reconnect(this.wsUrl)
+      },
+      message: (data) => this.deliver(data),
     })
   }
 
   reconnect(url: string): void {
     if (this.lockReconnect || this.userClose) return
     this.writeToScreen('WebSocket重连中')
-    this.dropConnection()
-    this.lockReconnect = true
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null
-      this.lockReconnect = false
-      this.createWebSocket(url)
-    }, RECONNECT_DELAY)
+    this.scheduleReconnect(url, RECONNECT_DELAY)
   }
 
   /** Sends one frame on an open connection; false when there is none, and nothing is sent. */
   webSocketSendMsg(text: string): boolean {
-    const task = this.ws
-    if (!task || task.readyState !== SOCKET_OPEN) {
-      this.writeToScreen('发送失败：连接未打开')
-      return false
-    }
-    task.send({ data: text }).then(
-      () => this.writeToScreen('消息发送成功'),
-      () => this.writeToScreen('发送失败'),
-    )
-    return true
+    return this.sendText(text, '发送失败：连接未打开')
   }
 
   /** Sends a frame as the user of this moment (`uid` and `token` added). */
@@ -128,36 +97,12 @@ export class ChatSocketClient {
     else if (!this.userClose) this.openWaiters.push(fn)
   }
 
-  getWebSocketMsg(callback: (frame: string) => void): void {
-    this.globalCallback = callback
-  }
-
-  getWebSocketOpen(callback: () => void): void {
-    this.openCallback = callback
-  }
-
-  isOpen(): boolean {
-    return this.ws?.readyState === SOCKET_OPEN
-  }
-
   /** Closes for good: neither the close nor a waiting reconnect opens it again. */
   closeSocket(): void {
     this.userClose = true
     this.openWaiters = []
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = null
-    this.lockReconnect = false
+    this.cancelReconnect()
     this.dropConnection()
-  }
-
-  writeToScreen(text: string): void {
-    logger.log(text)
-  }
-
-  private dropConnection(): void {
-    const task = this.ws
-    this.ws = null
-    if (task && task.readyState !== SOCKET_CLOSED) void task.close().catch(() => {})
   }
 }
 

@@ -12,43 +12,10 @@ import {
   socketHeartbeatConfig,
   SocketMessageType,
 } from './yxWebsocket'
-
-/** A WebSocket the test drives: the server side is the test. */
-class FakeSocket extends EventTarget {
-  static all: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  constructor(public url: string) {
-    super()
-    FakeSocket.all.push(this)
-  }
-  send(data: string) {
-    if (this.readyState !== 1) throw new Error('not open')
-    this.sent.push(data)
-  }
-  close() {
-    if (this.readyState === 3) return
-    this.readyState = 3
-    queueMicrotask(() => this.dispatchEvent(Object.assign(new Event('close'), { code: 1000, reason: '' })))
-  }
-  open() {
-    this.readyState = 1
-    this.dispatchEvent(new Event('open'))
-  }
-  receive(text: string) {
-    this.dispatchEvent(Object.assign(new Event('message'), { data: text }))
-  }
-  error() {
-    this.dispatchEvent(new Event('error'))
-  }
-  drop() {
-    this.readyState = 3
-    this.dispatchEvent(Object.assign(new Event('close'), { code: 1006, reason: '' }))
-  }
-}
+import { FakeSocket, latestSocket, useFakeSocket } from '@/testing/fakeSocket'
 
 const PING = JSON.stringify({ type: 'ping' })
-const latest = () => FakeSocket.all[FakeSocket.all.length - 1]
+const latest = latestSocket
 const URL_BASE = 'ws://127.0.0.1:5180/ws/special/ws/info'
 
 let client: NotificationSocketClient | undefined
@@ -61,11 +28,9 @@ function connected(): FakeSocket {
   return socket
 }
 
+useFakeSocket()
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  FakeSocket.all = []
-  vi.stubGlobal('WebSocket', FakeSocket)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   setActivePinia(createPinia())
   useAuthStore().setToken('token-one')
   notificationSocketRef.value = null
@@ -76,8 +41,6 @@ afterEach(() => {
   notificationSocketRef.value?.closeSocket()
   notificationSocketRef.value = null
   client = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('NotificationSocketClient connection', () => {

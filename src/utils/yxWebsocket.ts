@@ -1,9 +1,10 @@
 import { effectScope, shallowRef, watch, type EffectScope } from 'vue'
-import { connectSocket, isSocketSupported, pageOrigin, SOCKET_CLOSED, SOCKET_OPEN, type SocketTask } from '@/kit'
+import { connectSocket, pageOrigin } from '@/kit'
 import { useAuthStore } from '@/store'
 import { clientHeader } from '@/config/app'
 import { getEnvText } from '@/config/env'
 import { createLogger } from './logger'
+import { SocketClientBase } from './socketClient'
 
 const logger = createLogger('utils/yxWebsocket')
 
@@ -60,31 +61,22 @@ export function notificationSocketUrl(base = getEnvText('WS_URL'), origin = page
   return url.href
 }
 
-export class NotificationSocketClient {
-  lockReconnect = false
-  wsUrl = ''
-  globalCallback: ((frame: string) => void) | null = null
-  openCallback: (() => void) | null = null
-  userClose = false
-  ws: SocketTask | null = null
+export class NotificationSocketClient extends SocketClientBase {
   /** Set by a refusal of the token; only a new token opens the connection again. */
   refused = false
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
   private tokenScope: EffectScope | null = null
   // Doubles with every failure in a row, up to the maximum; an open goes back to the first delay.
   private retryDelay = RECONNECT_DELAY
 
   constructor(url: string) {
+    super(logger)
     this.wsUrl = url
     this.watchToken()
     this.createWebSocket(url)
   }
 
   createWebSocket(url: string): void {
-    if (!isSocketSupported()) {
-      this.writeToScreen('您的浏览器不支持WebSocket，无法获取数据')
-      return
-    }
+    if (!this.socketSupported()) return
     this.wsUrl = url
     const token = useAuthStore().token
     // A connection without a token can only be refused; the token watch opens it once there is one.
@@ -107,87 +99,51 @@ export class NotificationSocketClient {
   }
 
   initEventHandle(): void {
-    const task = this.ws
-    if (!task) return
-    // A connection replaced by a newer one no longer speaks for the client.
-    const current = () => this.ws === task
-    task.onOpen(() => {
-      if (!current()) return
-      this.retryDelay = RECONNECT_DELAY
-      this.startHeartbeat()
-      this.openCallback?.()
-    })
-    task.onClose((event) => {
-      if (!current() || this.userClose) return
-      if (event.code === TOKEN_REFUSED) {
-        this.refused = true
-        this.clearTimeoutObj(socketHeartbeatConfig)
-        this.ws = null
-        this.writeToScreen('notification socket refused: it waits for a new token')
-        return
-      }
-      this.reconnect(this.wsUrl)
-    })
-    task.onError(() => {
-      if (current() && !this.userClose) this.reconnect(this.wsUrl)
-    })
-    task.onMessage((message) => {
-      if (!current()) return
-      this.startHeartbeat()
-      if (typeof message.data === 'string') this.globalCallback?.(message.data)
+    this.bindEvents({
+      open: () => {
+        this.retryDelay = RECONNECT_DELAY
+        this.startHeartbeat()
+        this.openCallback?.()
+      },
+      close: (event) => {
+        if (this.userClose) return
+        if (event.code === TOKEN_REFUSED) {
+          this.refused = true
+          this.clearTimeoutObj(socketHeartbeatConfig)
+          this.ws = null
+          this.writeToScreen('notification socket refused: it waits for a new token')
+          return
+        }
+        this.reconnect(this.wsUrl)
+      },
+      error: () => {
+        if (!this.userClose) this.reconnect(this.wsUrl)
+      },
+      message: (data) => {
+        this.startHeartbeat()
+        this.deliver(data)
+      },
     })
   }
 
   reconnect(url: string): void {
     if (this.lockReconnect || this.refused) return
-    this.closeConnection()
-    this.lockReconnect = true
     const delay = this.retryDelay
     this.retryDelay = Math.min(delay * 2, RECONNECT_DELAY_MAX)
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null
-      this.lockReconnect = false
-      this.createWebSocket(url)
-    }, delay)
+    this.scheduleReconnect(url, delay)
   }
 
   webSocketSendMsg(text: string): void {
-    const task = this.ws
-    if (!task || task.readyState !== SOCKET_OPEN) {
-      this.writeToScreen('发送失败')
-      return
-    }
-    task.send({ data: text }).then(
-      () => this.writeToScreen('消息发送成功'),
-      () => this.writeToScreen('发送失败'),
-    )
-  }
-
-  getWebSocketMsg(callback: (frame: string) => void): void {
-    this.globalCallback = callback
-  }
-
-  getWebSocketOpen(callback: () => void): void {
-    this.openCallback = callback
-  }
-
-  isOpen(): boolean {
-    return this.ws?.readyState === SOCKET_OPEN
+    this.sendText(text, '发送失败')
   }
 
   closeSocket(): void {
     this.userClose = true
     this.tokenScope?.stop()
     this.tokenScope = null
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = null
-    this.lockReconnect = false
+    this.cancelReconnect()
     this.clearTimeoutObj(socketHeartbeatConfig)
-    this.closeConnection()
-  }
-
-  writeToScreen(text: string): void {
-    logger.log(text)
+    this.dropConnection()
   }
 
   startHeartbeat(): void {
@@ -214,13 +170,6 @@ export class NotificationSocketClient {
     config.pongTimeoutObj = null
   }
 
-  /** Drops the current connection without waiting for its events. */
-  private closeConnection(): void {
-    const task = this.ws
-    this.ws = null
-    if (task && task.readyState !== SOCKET_CLOSED) void task.close().catch(() => {})
-  }
-
   /** Log-out closes the socket for good; a new sign-in token reopens it at once. */
   private watchToken(): void {
     // Detached: the client outlives the page that happened to create it.
@@ -236,13 +185,11 @@ export class NotificationSocketClient {
             if (notificationSocketRef.value === this) notificationSocketRef.value = null
             return
           }
-          if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
-          this.reconnectTimer = null
-          this.lockReconnect = false
+          this.cancelReconnect()
           this.refused = false
           this.retryDelay = RECONNECT_DELAY
           this.clearTimeoutObj(socketHeartbeatConfig)
-          this.closeConnection()
+          this.dropConnection()
           this.createWebSocket(this.wsUrl)
         },
         { flush: 'sync' },

@@ -31,9 +31,9 @@ function webAddress(route: string, pairs: Pair[]): string {
   return `${getEnvText('YX_WEB_PATH')}${getEnvText('YX_WEB_ROUTE_PREFIX')}/#/${route}?${query}`
 }
 
-/** The web site's live classroom for the view's values and the signed-in user. */
-export function whiteboardAddress(query: LiveViewQuery, user: YxUser | null | undefined): string {
-  return webAddress(WhiteboardRoute, [
+/** What both live pages of the web site are told first, in this order. */
+function lessonFields(query: LiveViewQuery, user: YxUser | null | undefined): Pair[] {
+  return [
     ['liveuid', text(query.liveuid)],
     ['userinfo', travellingUser(user)],
     ['isWeb', text(query.isWeb)],
@@ -41,6 +41,13 @@ export function whiteboardAddress(query: LiveViewQuery, user: YxUser | null | un
     ['name', text(query.name)],
     ['lessonid', text(query.lessonid)],
     ['avatar', text(query.avatar)],
+  ]
+}
+
+/** The web site's live classroom for the view's values and the signed-in user. */
+export function whiteboardAddress(query: LiveViewQuery, user: YxUser | null | undefined): string {
+  return webAddress(WhiteboardRoute, [
+    ...lessonFields(query, user),
     ['class_id', orZero(query.class_id)],
     ['isTeacher', orZero(query.isTeacher)],
     ['typeid', orZero(query.typeid)],
@@ -53,13 +60,7 @@ export function replayAddress(query: LiveViewQuery, user: YxUser | null | undefi
   const route = ReplayRoutes[platform]
   if (!route) return ''
   return webAddress(route, [
-    ['liveuid', text(query.liveuid)],
-    ['userinfo', travellingUser(user)],
-    ['isWeb', text(query.isWeb)],
-    ['courseid', text(query.courseid)],
-    ['name', text(query.name)],
-    ['lessonid', text(query.lessonid)],
-    ['avatar', text(query.avatar)],
+    ...lessonFields(query, user),
     ['source', '6'],
   ])
 }

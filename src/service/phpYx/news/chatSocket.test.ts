@@ -3,41 +3,18 @@ import { createPinia, setActivePinia } from 'pinia'
 import { yxApi } from '@/api/yxIndex'
 import { useGlobalStore } from '@/store'
 import { chatSocketRef, closeChatSocket, currentChatSocket } from '@/utils/websocket'
+import { FakeSocket, useFakeSocket } from '@/testing/fakeSocket'
 import { attachChatSocket } from './chatSocket'
 
 vi.mock('@/api/yxIndex', () => ({ yxApi: { get: vi.fn() } }))
 const get = vi.mocked(yxApi.get)
 
-class FakeSocket extends EventTarget {
-  static all: FakeSocket[] = []
-  readyState = 0
-  sent: string[] = []
-  constructor(public url: string) {
-    super()
-    FakeSocket.all.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close() {
-    this.readyState = 3
-  }
-  open() {
-    this.readyState = 1
-    this.dispatchEvent(new Event('open'))
-  }
-  receive(text: string) {
-    this.dispatchEvent(Object.assign(new Event('message'), { data: text }))
-  }
-}
-
 const address = (url = 'ws://chat.test/ws') => ({ code: 0, msg: '', info: { scoket_url: url } })
 const frames = (s: FakeSocket) => s.sent.map((t) => JSON.parse(t) as Record<string, unknown>)
 
+useFakeSocket({ timers: false })
+
 beforeEach(() => {
-  FakeSocket.all = []
-  vi.stubGlobal('WebSocket', FakeSocket)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   setActivePinia(createPinia())
   useGlobalStore().setYxUser({ id: '1001', token: 't-1' })
   get.mockReset()
@@ -45,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   closeChatSocket()
-  vi.unstubAllGlobals()
 })
 
 describe('attachChatSocket', () => {
