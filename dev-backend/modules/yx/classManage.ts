@@ -57,16 +57,14 @@ export function classFor(b: Backend, ctx: Ctx, need: 'director' | 'member'): Cal
 
 export const refused = (found: CallerClass | Reply): found is Reply => !('view' in found)
 
-/** One summary row per card of the user (as List gives them), for the chat socket's class summary. */
+/** One row per card of the user (as List gives them): the class's state and, for its director, the pending joins. */
 export function classSummaries(b: Backend, personId: number) {
   const area = classesArea(b)
-  const counters = classManageArea(b).counters
   const { teacher_data, patriarch_data } = membershipsOf(b, area, personId)
   const rows = [...teacher_data.map((row) => ({ row, userType: 2 as const })), ...patriarch_data.map((row) => ({ row, userType: 1 as const }))]
   return rows.flatMap(({ row, userType }) => {
     const view = classView(b, area, row.class_id)
     if (!view) return []
-    const set = counters.get(`${view.school.id}:${userType}`) ?? { count: 0, home_work_count: 0 }
     const director = 'is_director' in row && row.is_director === '1'
     return [
       {
@@ -74,10 +72,8 @@ export function classSummaries(b: Backend, personId: number) {
         user_type: userType,
         teacher_id: 'teacher_id' in row ? row.teacher_id : '',
         patriarch_id: 'patriarch_id' in row ? row.patriarch_id : '',
-        // The class's state: 1 while it has no roster yet, else 2.
+        // 1 while the class has no roster yet, else 2.
         type: view.detail.students.length === 0 ? 1 : 2,
-        count: set.count,
-        home_work_count: set.home_work_count,
         join_count: director ? pendingJoins(view) : 0,
       },
     ]
@@ -85,14 +81,17 @@ export function classSummaries(b: Backend, personId: number) {
 }
 
 /**
- * The class summary of the chat socket: one row per card, the chat's own figures (matched by
- * class and role) under the class's state, counters and pending joins.
+ * The class summary of the chat socket: one row per card. The chat's own figures for that class
+ * and role come first; the class's state and pending joins are this area's, and counters a test
+ * set replace the unread and homework counts.
  */
 export function cardSummaries(b: Backend, personId: number, chatRows: Record<string, unknown>[] = []) {
-  return classSummaries(b, personId).map((row) => ({
-    ...(chatRows.find((c) => String(c.class_id) === String(row.class_id) && Number(c.user_type) === row.user_type) ?? {}),
-    ...row,
-  }))
+  const counters = classManageArea(b).counters
+  return classSummaries(b, personId).map((row) => {
+    const chat = chatRows.find((c) => String(c.class_id) === String(row.class_id) && Number(c.user_type) === row.user_type)
+    const set = counters.get(`${row.class_id}:${row.user_type}`)
+    return { count: 0, home_work_count: 0, ...row, ...chat, type: row.type, join_count: row.join_count, ...set }
+  })
 }
 
 /** A new join request: the director's tab hears the pending count, typed as its List rows are. */
