@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
 import { useTestBackend } from '../../testing'
 
 const server = useTestBackend()
@@ -22,6 +23,26 @@ async function card(mobile: string, name: string, side: 'teacher_data' | 'patria
 }
 
 const grade7 = async () => (await card(WANG, '3')).class_id as string
+
+/** A chat connection of the user with the frames it received. */
+async function chat(mobile: string) {
+  const user = await signIn(mobile)
+  const address = (await yx('School.News.ChatScoket', { token: user.token })).info.scoket_url as string
+  const ws = new WebSocket(`${address}?uid=${user.id}&token=${user.token}`)
+  const frames: any[] = []
+  ws.on('message', (raw) => frames.push(JSON.parse(String(raw))))
+  await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)))
+  return {
+    frames,
+    summary: async () => {
+      const before = frames.length
+      ws.send(JSON.stringify({ action: 'content', uid: user.id, token: user.token }))
+      await expect.poll(() => frames.length).toBeGreaterThan(before)
+      return frames[frames.length - 1].data.info as any[]
+    },
+    close: () => ws.close(),
+  }
+}
 
 describe('class management at the yx stand-in', () => {
   it('lets only the director read and change the class, and only members read its people and roster', async () => {
@@ -153,5 +174,49 @@ describe('class management at the yx stand-in', () => {
     expect((await yx('School.ClassGrade.Dissolve', { token: await token(WANG), class_id: art.class_id }, 'POST')).code).toBe(0)
     expect(await card(WANG, '美术兴趣班')).toBeUndefined()
     expect(await card(LI, '美术兴趣班')).toBeUndefined()
+  })
+})
+
+describe('the class summary over the chat socket', () => {
+  it('answers a content frame with one row per card: pending joins to the director, the roster state, the counters set', async () => {
+    const classId = await grade7()
+    await test.classCounters({ class_id: classId, user_type: 2, count: 4, home_work_count: 2 })
+    const li = await chat(LI)
+    const rows = await li.summary()
+    const mine = (await yx('School.ClassGrade.List', { token: await token(LI) })).info
+    expect(rows).toHaveLength(mine.teacher_data.length + mine.patriarch_data.length)
+    const both = rows.filter((r) => String(r.class_id) === classId)
+    expect(both.map((r) => [r.user_type, r.count, r.home_work_count])).toEqual([
+      [2, 4, 2],
+      [1, 0, 0],
+    ])
+    expect(both.map((r) => r.type)).toEqual([2, 2])
+    // 李老师 is not the director of 七年级3班: no pending count there.
+    expect(both[0].join_count).toBe(0)
+    li.close()
+
+    const wang = await chat(WANG)
+    const wangRow = (await wang.summary()).find((r) => String(r.class_id) === classId && r.user_type === 2)
+    const log = (await yx('School.ClassGrade.ClassLog', { token: await token(WANG), class_id: classId })).info as any[]
+    expect(wangRow.join_count).toBe(log.filter((r) => r.status === '1').length)
+    wang.close()
+  })
+
+  it('gives a class without pupils the state 1 and pushes a new request to the director with the ids typed as the list types them', async () => {
+    const wang = await chat(WANG)
+    const director = await token(WANG)
+    expect((await yx('School.CreateClass.CreateOrg', { token: director, org_name: '读书会', status: '1', is_director: '1', phone: WANG, teacher_name: '王芳' })).code).toBe(0)
+    const group = await card(WANG, '读书会')
+    expect((await wang.summary()).find((r) => String(r.class_id) === String(group.class_id)).type).toBe(1)
+
+    const before = wang.frames.length
+    const code = (await yx('School.ClassGrade.Status', { token: director, class_id: group.class_id })).info.code
+    const found = (await yx('School.ClassGrade.Check', { token: await token(NEW), code, type: '3' })).info
+    expect((await yx('School.ClassGrade.IntoPatriarch', { token: await token(NEW), class_id: found.id, school_id: found.school_id, student_name: '新成员' }, 'POST')).code).toBe(0)
+    await expect.poll(() => wang.frames.length).toBeGreaterThan(before)
+    const push = wang.frames[wang.frames.length - 1].data
+    expect(push.type).toBe(10)
+    expect(push.info).toEqual([{ class_id: group.class_id, user_type: group.user_type, teacher_id: group.teacher_id, patriarch_id: '', join_count: 1 }])
+    wang.close()
   })
 })
