@@ -100,5 +100,9 @@ export function testClient(base: string | (() => string)) {
     chatFill: async (classId: number, n: number) => (await call<{ added: number }>('POST', '/news/fill', { class_id: classId, n })).added,
     /** Stores bytes in the object store (base64) and answers their address below "/oss/". */
     chatObject: async (key: string, type: string, base64: string) => (await call<{ path: string }>('POST', '/news/object', { key, type, base64 })).path,
+
+    /** The unread and homework counters the class summary reports for one class and role (1 parent, 2 teacher). */
+    classCounters: (counters: { class_id: number | string; user_type: 1 | 2; count?: number; home_work_count?: number }) =>
+      call<{ count: number; home_work_count: number }>('POST', '/classes/counters', counters),
   }
 }

@@ -72,7 +72,7 @@ describe('homework', () => {
     expect(await detail.locator('.body-title').innerText()).toBe(TITLE)
     await poll(() => detail.locator('.body-picture img').count()).toBe(2)
     expect(await detail.locator('.body-picture img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))).toEqual(images)
-    await poll(() => detail.locator('.van-tab').allInnerTexts()).toEqual(['已读（0）', '未读（3）'])
+    await poll(() => detail.locator('.van-tab').allInnerTexts()).toEqual(['已读（0）', '未读（4）'])
   })
 
   it('the parent marks it done: "提交", "确定", "提交成功！", and the card reads "已完成"; the teacher counts that family as read', async () => {

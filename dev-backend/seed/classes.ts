@@ -10,6 +10,8 @@ export type Flag = '0' | '1'
 export interface Pupil {
   id: number
   name: string
+  /** The student number. */
+  code: string
 }
 
 /** A parent's request to join: "1" pending, "2" agreed, "3" refused. */
@@ -128,7 +130,11 @@ const extras: Record<string, Extra> = {
       { personId: 3002, name: '陈刚', phone: '13900003002', subject: '物理' },
       { personId: 3003, name: '周敏', phone: '13900003003', subject: '历史' },
     ],
-    parents: [{ personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈' }],
+    parents: [
+      { personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈' },
+      // Registered with a pupil who has left the roster: no pupil matches the parent's.
+      { personId: 3104, name: '吴敏', phone: '13900003104', student: '吴小天', relation: '妈妈' },
+    ],
     requests: [
       { personId: 3102, name: '孙伟', phone: '13900003102', student: '孙浩', relation: '爸爸', addtime: '2026-09-02 08:30:00', status: '1' },
       { personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈', addtime: '2026-09-01 19:05:00', status: '2' },
@@ -161,7 +167,7 @@ export function seedClasses(school: { people: Person[]; classes: SchoolClass[]; 
     const extra = extras[c.name]
     const kind: ClassKind = c.kind
     const phase = extra?.phase ?? ''
-    const students = (extra?.roster ?? []).map((name) => ({ id: id(), name }))
+    const students = (extra?.roster ?? []).map((name, i) => ({ id: id(), name, code: `${c.year}${String(i + 1).padStart(3, '0')}` }))
     const pupil = (name: string) => students.find((s) => s.name === name)
     const detail: ClassDetail = {
       classId: c.id,

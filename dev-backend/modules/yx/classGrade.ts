@@ -4,6 +4,7 @@ import { personName, relations, SCHOOL_ID, seedClasses, subjects, type ClassDeta
 import type { ClassRole, Membership, Person, SchoolClass } from '../../seed/school'
 import type { Backend } from '../../server'
 import { closedGroupChats } from '../../seed/news'
+import { announceJoinRequest } from './classManage'
 
 /** The classes area: shared by the class and create modules under one name. */
 export function classesArea(b: Backend): ClassesArea {
@@ -86,7 +87,8 @@ export function addTeacher(b: Backend, area: ClassesArea, classId: number, perso
   return row
 }
 
-function addParent(b: Backend, area: ClassesArea, view: ClassView, person: Person, fields: Pick<ParentRow, 'student_id' | 'student_name' | 'relation_id' | 'relation_name'>): ParentRow {
+/** A parent (group member) joins; `person` may be one without an account, known by name and phone. */
+export function addParent(b: Backend, area: ClassesArea, view: ClassView, person: Pick<Person, 'id' | 'mobile' | 'idName' | 'user_nickname'>, fields: Pick<ParentRow, 'student_id' | 'student_name' | 'relation_id' | 'relation_name'>): ParentRow {
   const row: ParentRow = { patriarch_id: area.nextId++, classId: view.school.id, personId: person.id, name: personName(person), phone: person.mobile, ...fields }
   area.parents.push(row)
   addRole(b, view.school.id, person.id, isGroup(view) ? 'member' : 'parent', fields.student_name)
@@ -168,6 +170,7 @@ export function register(b: Backend): void {
     }
     if (view.school.approval) {
       view.detail.requests.push({ id: area.nextId++, classId, personId: me.id, name: personName(me), phone: me.mobile, student_name: fields.student_name, relation_id: fields.relation_id, relation_name: fields.relation_name, addtime: nowText(), status: '1' })
+      announceJoinRequest(b, view)
       return yxOk({ msg: '已提交申请，请等待班主任审核' })
     }
     addParent(b, area, view, me, fields)
@@ -180,25 +183,6 @@ export function register(b: Backend): void {
     if (!view) return yxFail('班级不存在')
     if (!isMember(area, view.school.id, me.id)) return yxFail('您不是该班级成员')
     return yxOk({ status: closedGroupChats.includes(view.school.id) ? '0' : '1' })
-  })
-
-  /** The class's address book for a member in the role and ids the call names. */
-  b.yx('School.ClassGrade.Contacts', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const view = classOf(b, area, ctx.fields)
-    if (!view) return yxFail('班级不存在')
-    const classId = view.school.id
-    const type = text(ctx.fields.type)
-    const holds =
-      type === '2'
-        ? area.teachers.some((t) => t.classId === classId && t.personId === me.id && String(t.teacher_id) === text(ctx.fields.teacher_id))
-        : type === '1' && area.parents.some((p) => p.classId === classId && p.personId === me.id && String(p.patriarch_id) === text(ctx.fields.patriarch_id))
-    if (!holds) return yxFail('身份信息与班级不符')
-    return yxOk({
-      teacehr: area.teachers.filter((t) => t.classId === classId).map((t) => ({ teacher_id: String(t.teacher_id), name: t.name, phone: t.phone, is_director: t.is_director, course_class_name: t.course_class_name, status: 0 })),
-      patriarch: area.parents.filter((p) => p.classId === classId).map((p) => ({ patriarch_id: String(p.patriarch_id), name: p.name, phone: p.phone, status: 0 })),
-      family: [],
-    })
   })
 
   // A class as the area keeps it, found by the school's name of it.

@@ -10,6 +10,7 @@ import { objectStore, OSS_PREFIX } from '../oss/objects'
 import { classesArea } from './classGrade'
 import { informSummary } from './inform'
 import { findSurvey, roleById, surveyCard, surveySummary } from './survey'
+import { cardSummaries, classManageArea } from './classManage'
 
 /** One role of one person in one class, with the ids the app names it by. */
 export interface ChatMember {
@@ -143,6 +144,7 @@ export function register(b: Backend): void {
   seedObjects(store.objects)
 
   const members = () => chatMembers(b)
+  classManageArea(b).pushTo = (personId, frame) => void sendTo(personId, frame)
   const person = (id: number) => b.state.users.find((u) => u.id === id)
   /** What the chat calls a member: an account's nickname, else the name the class knows. */
   const displayName = (m: ChatMember) => person(m.personId)?.user_nickname || m.name
@@ -280,7 +282,7 @@ export function register(b: Backend): void {
   /** Handles one frame from a user: the sender is the token's user, never what the frame says. */
   function onFrame(user: Person, frame: Record<string, unknown>, origin: string): void {
     if (frame.action === 'content') {
-      sendTo(user.id, { data: { type: 3, info: summaryOf(user) } })
+      sendTo(user.id, { data: { type: 3, info: cardSummaries(b, user.id, summaryOf(user)) } })
       return
     }
     const kind: ChatKind | undefined = frame.action === 'group' ? 'group' : frame.action === 'private_letter' ? 'private' : undefined

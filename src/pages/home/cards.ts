@@ -100,12 +100,6 @@ export function readPush(text: string): Push | undefined {
   return undefined
 }
 
-/** A badge count as a number; anything that is not one counts as none. */
-export function badgeCount(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function cardTitle(row: ClassMembership, side: CardSide): string {
   const name = classDisplayName(row)
   if (side === 'teacher' || isGroup(row)) return name

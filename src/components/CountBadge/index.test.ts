@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CountBadge from './CountBadge.vue'
+import CountBadge from './index.vue'
 
 describe('CountBadge', () => {
   it.each([
