@@ -6,6 +6,8 @@ import {
   type ActivityScheduleItem,
   type ChosenUser,
   type CycleMethod,
+  type GradeChoice,
+  type LabelledValue,
   type LaunchActParams,
 } from '@/service/modules/research/launchAct'
 
@@ -90,21 +92,10 @@ export function clearCycle(form: LaunchActParams): void {
   form.cycles = undefined
 }
 
-export interface GradeChoice {
-  name: string
-  value: string
-  type: string
-}
-
 export function applyGrades(form: LaunchActParams, grades: GradeChoice[]): void {
   form.gradeName = grades.map((g) => g.name).join(',')
   form.gradeType = grades.map((g) => g.type).join(',')
   form.gradeId = grades.map((g) => g.value).join(',')
-}
-
-export interface LabelledValue {
-  label: string
-  value: string
 }
 
 export function applySubjects(form: LaunchActParams, subjects: LabelledValue[]): void {

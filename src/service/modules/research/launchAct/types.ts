@@ -112,3 +112,22 @@ export interface ActivityScheduleRequest {
   everyWeek?: string
   everyMonth?: string
 }
+
+/** A grade as the grade picker hands it: the type label and name, the id, the grade type. */
+export interface GradeChoice {
+  name: string
+  value: string
+  type: string
+}
+
+/** A dictionary choice as the subject and type pickers hand it. */
+export interface LabelledValue {
+  label: string
+  value: string
+}
+
+/** What a user picker's "确认" hands: the selection, and the loaded rows that are ticked. */
+export interface UserPickerResult {
+  checkedIds: string[]
+  checkedItems: SelectableUser[]
+}
