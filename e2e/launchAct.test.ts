@@ -6,6 +6,7 @@ const app = useApp()
 const TEACHER = '13800000002'
 const poll = expect.poll
 
+const LAUNCH = 'packageResearch/pages/launchAct/index'
 const ADDRESS = 'packageResearch/pages/launchAct/activityAddress/index'
 const CYCLE = 'packageResearch/pages/launchAct/choiceActCycle/index'
 
@@ -142,5 +143,83 @@ describe('the cycle page', () => {
     await poll(() => visibleToast(page)).toBe('活动频次值只能为正整数')
     await cycle.locator('[data-method="everyWeek"] input').fill('')
     await poll(() => items(page).count()).toBe(0)
+  })
+})
+
+// A 1x1 PNG with distinct tails, so each is a file of its own.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const picture = (name: string, tail: string) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(tail)]) })
+
+const launch = (page: Page) => shown(page, LAUNCH)
+const row = (page: Page, label: string) => launch(page).locator('.list-cell', { has: page.locator('.list-cell-label', { hasText: label }) })
+
+/** Picks a day of the current month at a time through the date-time picker of that field. */
+async function pickDate(page: Page, field: string, day: string, hour: string) {
+  await launch(page).locator(`[data-field="${field}"]`).click()
+  const picker = page.locator('.date-time-picker:visible')
+  // An option out of the column's view is chosen as a tap on it would.
+  const option = (column: number, text: string) => picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await option(2, day)
+  await picker.getByText('下一步').click()
+  await option(3, hour)
+  await option(4, '00')
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** Taps tags in the open sheet and confirms it. */
+async function chooseTags(page: Page, opener: string, tags: string[]) {
+  await row(page, opener).locator('.list-cell-body').click()
+  const sheet = page.locator('.choice-sheet:visible')
+  for (const tag of tags) await sheet.locator('.choice-tag', { hasText: new RegExp(`^${tag}$`) }).click()
+  await sheet.getByText('确认', { exact: true }).click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+async function pickCover(page: Page, tail: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row(page, '上传活动封面').locator('[data-test="upload-add"]').click()])
+  await chooser.setFiles([picture(`封面${tail}.png`, tail)])
+}
+
+async function fillBasics(page: Page, title: string) {
+  await row(page, '活动标题').locator('input').fill(title)
+  await chooseTags(page, '年级', ['一年级', '七年级'])
+  await chooseTags(page, '学科', ['语文'])
+  await pickDate(page, 'activityStartDate', '02', '09')
+  await pickDate(page, 'activityEndDate', '20', '18')
+  await chooseTags(page, '活动类型', ['集体备课'])
+}
+
+describe('the launch form refuses', () => {
+  it('in the order of the form, and holds while an upload runs', async () => {
+    const page = await app.open(`/${LAUNCH}`, { as: TEACHER })
+    await launch(page).getByText('保存草稿').click()
+    await poll(() => visibleToast(page)).toBe('请输入活动标题')
+    await fillBasics(page, '单元教学设计研讨')
+    expect(await row(page, '年级').locator('input').inputValue()).toBe('小学一年级,初中七年级')
+    expect(await row(page, '活动时间').innerText()).toMatch(/-02 09:00\s*至\s*\d{4}-\d{2}-20 18:00/)
+
+    await launch(page).getByText('允许公开报名').click()
+    await launch(page).getByText('保存草稿').click()
+    await poll(() => visibleToast(page)).toBe('请选择报名开始日期')
+    await launch(page).getByText('允许公开报名').click()
+    expect(await row(page, '报名时间').count()).toBe(0)
+    await launch(page).getByText('保存草稿').click()
+    await poll(() => visibleToast(page)).toBe('请上传活动封面')
+
+    // "按频次" with the end before the start: refused, and the cycle type stays unchosen.
+    await row(page, '是否为周期性活动').getByText('是', { exact: true }).click()
+    await pickDate(page, 'activityEndDate', '01', '08')
+    await row(page, '活动频次').getByText('按频次').click()
+    await poll(() => visibleToast(page)).toBe('活动开始日期不能大于等于活动结束日期')
+    expect(await row(page, '活动频次').locator('.van-radio__icon--checked').count()).toBe(0)
+    expect(await shown(page, CYCLE).count()).toBe(0)
+
+    await app.failNext({ kind: 'timeout', api: 'platform', match: '/admin/dfs/upload' })
+    await pickCover(page, 'held')
+    await poll(() => row(page, '上传活动封面').locator('[data-test="upload-tile"]').count()).toBe(1)
+    await launch(page).getByText('保存草稿').click()
+    await poll(() => visibleToast(page)).toBe('请等待上传完成')
+    expect(await platformCalls('/special/app/jy/activity')).toEqual([])
   })
 })
