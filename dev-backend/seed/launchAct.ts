@@ -117,3 +117,44 @@ export function seedAddresses(userIds: string[], now: number): SavedAddress[] {
   }
   return rows
 }
+
+/** The activity the head teacher launched and manages, repeating every two weeks. */
+export const seededLaunch = {
+  id: '901',
+  title: '单元整体教学设计研讨',
+  content: '围绕单元整体教学设计，分学段展示课例并研讨。',
+  gradeId: '1,7',
+  gradeName: '小学一年级,初中七年级',
+  gradeType: '1,2',
+  subjectType: '1,2',
+  subjectTypeLabel: '语文,数学',
+  jyActivityType: '2',
+  jyActivityTypeLabel: '集体备课',
+  /** Days from the back end's start. */
+  startInDays: 10,
+  endInDays: 40,
+  everyWeek: '2',
+  managerIds: ['1', SECOND_PAGE_MANAGER.userId],
+  memberIds: ['2'],
+  covers: ['研讨封面.png', '课例现场.png'],
+}
+
+/** The teacher's saved draft. */
+export const seededDraft = {
+  id: '902',
+  ownerId: '2',
+  title: '读书分享会筹备',
+  content: '本学期共读书目的分享安排。',
+  gradeId: '7',
+  gradeName: '初中七年级',
+  gradeType: '2',
+  subjectType: '1',
+  subjectTypeLabel: '语文',
+  jyActivityType: '1',
+  jyActivityTypeLabel: '听评课',
+  jyActivityWay: 'online',
+  everyDay: '3',
+  managerIds: ['9'],
+  memberIds: ['1'],
+  covers: ['草稿封面.png'],
+}

@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { buildSetting } from '../../settings'
 import type { Backend } from '../../server'
+import { drawPng } from '../oss/pictures'
 import { mapPlaces, pickablePeople, researchGrades, seedAddresses, type PickablePerson, type Place, type SavedAddress } from '../../seed/launchAct'
 
 const PREFIX = '/special/app/jy'
@@ -106,42 +106,11 @@ function placeQuery(ctx: Ctx, kind: 'nearby' | 'search'): Reply {
   return { body: { status: 0, message: 'query ok', places: places.slice(0, 10) } }
 }
 
-// CRC-32 of PNG chunks.
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A plain 256 px tile: a light ground with a darker border, in two shades like a chequer. */
 export function plainTile(dark: boolean): Buffer {
-  const size = 256
-  const ground = dark ? [0xe4, 0xea, 0xe1] : [0xee, 0xf1, 0xea]
-  const line = [0xc9, 0xd1, 0xc4]
-  const rows: Buffer[] = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3)
-    for (let x = 0; x < size; x++) row.set(x === 0 || y === 0 ? line : ground, 1 + x * 3)
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+  const ground: [number, number, number, number] = dark ? [0xe4, 0xea, 0xe1, 255] : [0xee, 0xf1, 0xea, 255]
+  const line: [number, number, number, number] = [0xc9, 0xd1, 0xc4, 255]
+  return drawPng(256, 256, (x, y) => (x < 1 || y < 1 ? line : ground))
 }
 
 export function register(b: Backend): void {
