@@ -130,7 +130,7 @@ describe('the cycle page', () => {
     const cycle = shown(page, CYCLE)
     await cycle.getByText('活动日程').waitFor()
     expect(await page.locator('.app-base-shade').count()).toBe(0)
-    await cycle.getByText('确认', { exact: true }).click()
+    await cycle.locator('.cycle-buttons').getByText('确认', { exact: true }).click()
     await poll(() => visibleToast(page)).toBe('请选择正确的周期')
     expect(await platformCalls('/special/app/jy/activity/calc-schedule')).toEqual([])
 
@@ -139,7 +139,7 @@ describe('the cycle page', () => {
     await poll(() => items(page).allInnerTexts()).toEqual(['2027-01-02 09:00:00', '2027-01-09 09:00:00', '2027-01-16 09:00:00'])
     await cycle.locator('[data-method="everyWeek"] input').fill('01')
     await poll(() => visibleToast(page)).toBe('活动频次值只能为正整数')
-    await cycle.getByText('确认', { exact: true }).click()
+    await cycle.locator('.cycle-buttons').getByText('确认', { exact: true }).click()
     await poll(() => visibleToast(page)).toBe('活动频次值只能为正整数')
     await cycle.locator('[data-method="everyWeek"] input').fill('')
     await poll(() => items(page).count()).toBe(0)
@@ -156,6 +156,11 @@ const row = (page: Page, label: string) => launch(page).locator('.list-cell', { 
 /** Picks a day of the current month at a time through the date-time picker of that field. */
 async function pickDate(page: Page, field: string, day: string, hour: string) {
   await launch(page).locator(`[data-field="${field}"]`).click()
+  await pickInPicker(page, day, hour)
+}
+
+/** In the open date-time picker: a day of the shown month, an hour, minute 00. */
+async function pickInPicker(page: Page, day: string, hour: string) {
   const picker = page.locator('.date-time-picker:visible')
   // An option out of the column's view is chosen as a tap on it would.
   const option = (column: number, text: string) => picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
@@ -180,6 +185,18 @@ async function pickCover(page: Page, tail: string) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row(page, '上传活动封面').locator('[data-test="upload-add"]').click()])
   await chooser.setFiles([picture(`封面${tail}.png`, tail)])
 }
+
+/** Ticks the named people in the open user picker and confirms it. */
+async function choosePeople(page: Page, opener: string, names: string[]) {
+  await row(page, opener).locator('.list-cell-body').click()
+  const sheet = page.locator('.choice-sheet:visible')
+  for (const name of names) await sheet.locator('.user-row', { has: page.locator('.user-name', { hasText: new RegExp(`^${name}$`) }) }).click()
+  await sheet.getByText('确认', { exact: true }).click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+const chips = (page: Page, label: string) => row(page, label).locator('.member-chip-name').allInnerTexts()
+const NBSP = '\u00a0'
 
 async function fillBasics(page: Page, title: string) {
   await row(page, '活动标题').locator('input').fill(title)
@@ -221,5 +238,73 @@ describe('the launch form refuses', () => {
     await launch(page).getByText('保存草稿').click()
     await poll(() => visibleToast(page)).toBe('请等待上传完成')
     expect(await platformCalls('/special/app/jy/activity')).toEqual([])
+  })
+})
+
+describe('launching an activity', () => {
+  it('the teacher fills every row, picks an address on the map and a schedule, and publishes', async () => {
+    const page = await app.open(`/${LAUNCH}`, { as: TEACHER })
+    await page.evaluate(() => localStorage.setItem('CACHE__0.0.1__SAVE_ACT_CACHE_KEY', '"kept"'))
+    await fillBasics(page, '跨学科主题学习研讨')
+    await row(page, '活动方式').getByText('线下').click()
+
+    await row(page, '活动地址').locator('.list-cell-body').click()
+    await shown(page, ADDRESS).locator('.address-row').first().waitFor()
+    expect(await shown(page, ADDRESS).locator('.address-mark--chosen').count()).toBe(0)
+    await shown(page, ADDRESS).getByText('新增地址', { exact: true }).click()
+    await poll(() => mapLayer(page).locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0)
+    await pickOnMap(page, '宽窄', '宽窄巷子')
+    const popup = page.locator('.address-popup')
+    await popup.getByPlaceholder('请填写').fill('8 号院')
+    await popup.getByText('保存地址').click()
+    await poll(() => visibleToast(page)).toBe('新增成功!')
+    const added = shown(page, ADDRESS).locator('.address-row').first()
+    await poll(() => added.innerText()).toBe('四川省成都市青羊区长顺上街 127 号8 号院')
+    const addressId = await added.getAttribute('data-address')
+    await added.click()
+    await poll(() => row(page, '活动地址').locator('input').inputValue()).toBe('四川省成都市青羊区长顺上街 127 号')
+
+    await choosePeople(page, '活动管理员', ['王老师', '赵主任'])
+    expect(await chips(page, '活动管理员')).toEqual(['王老师', '赵主任'])
+    await choosePeople(page, '参与人员', ['陈老师'])
+    await pickCover(page, 'road')
+    await poll(() => row(page, '上传活动封面').locator('[data-test="upload-done"]').count()).toBe(1)
+    await row(page, '是否建立活动群组').getByText('否', { exact: true }).click()
+    await row(page, '是否为周期性活动').getByText('是', { exact: true }).click()
+
+    await app.resetRequests()
+    await row(page, '活动频次').getByText('按频次').click()
+    const cycle = shown(page, CYCLE)
+    await cycle.getByText('活动日程').waitFor()
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    expect(new URL(page.url()).hash).toMatch(/startAt=\d{4}-\d{2}-02%2009%3A00%3A00&endAt=\d{4}-\d{2}-20%2018%3A00%3A00&method=&cycleValue=$/)
+    expect(query.get('method')).toBe('')
+    expect(await platformCalls('/special/app/jy/activity/calc-schedule')).toEqual([])
+    await cycle.locator('[data-method="everyDay"] .van-radio').click()
+    await cycle.locator('[data-method="everyDay"] input').fill('3')
+    const times = () => cycle.locator('.cycle-time').allInnerTexts()
+    await poll(async () => (await times()).map((t) => t.slice(8))).toEqual(['02 09:00:00', '05 09:00:00', '08 09:00:00', '11 09:00:00', '14 09:00:00', '17 09:00:00', '20 09:00:00'])
+    await cycle.locator('.cycle-item').nth(1).getByText('删除').click()
+    await cycle.locator('.cycle-item').nth(1).getByText('编辑').click()
+    await pickInPicker(page, '09', '10')
+    const edited = await times()
+    expect(edited.map((t) => t.slice(8))).toEqual(['02 09:00:00', '09 10:00:00', '11 09:00:00', '14 09:00:00', '17 09:00:00', '20 09:00:00'])
+    await cycle.locator('.cycle-buttons').getByText('确认', { exact: true }).click()
+    await poll(() => row(page, '活动频次').locator('.launch-frequency').innerText()).toBe(['每', '3', '天', '1', '次'].join(NBSP))
+
+    await app.resetRequests()
+    await launch(page).getByText('确认发起').click()
+    await page.getByText('你确认发起该活动吗？').waitFor()
+    await page.locator('.app-base-popup:visible').getByText('确定').click()
+    await poll(() => visibleToast(page)).toBe('发布成功')
+    const [published] = await platformCalls('/special/app/jy/activity', 'POST')
+    const body = published.body as Record<string, any>
+    expect(body).toMatchObject({ title: '跨学科主题学习研讨', gradeId: '1,7', gradeName: '小学一年级,初中七年级', gradeType: '1,2', subjectType: '1', jyActivityWay: 'offline', addressId, groupFlag: '0', cycleFlag: '1', jyActivityCycleType: 'frequency', everyDay: '3', memberIds: ['40'] })
+    expect(body.managerIds).toEqual(['1', '9'])
+    expect(body).not.toHaveProperty('everyWeek')
+    expect(body).not.toHaveProperty('everyMonth')
+    expect(body.cycles.map((c: { activityStartTime: string }) => c.activityStartTime)).toEqual(edited)
+    expect(body.addCoverIds).toMatch(/^\d+$/)
+    await poll(() => page.evaluate(() => localStorage.getItem('CACHE__0.0.1__SAVE_ACT_CACHE_KEY'))).toBeNull()
   })
 })
