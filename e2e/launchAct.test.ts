@@ -44,6 +44,20 @@ async function pickOnMap(page: Page, keyword: string, name: string) {
   await layer.waitFor({ state: 'detached' })
 }
 
+/** Content-Security-Policy violations from now on: the map's tiles and places must pass the policy. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const logged: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) logged.push(m.text())
+  })
+  await page.evaluate(() => {
+    const w = window as unknown as { __violations?: string[] }
+    w.__violations = []
+    document.addEventListener('securitypolicyviolation', (e) => w.__violations!.push(`${e.effectiveDirective} ${e.blockedURI}`))
+  })
+  return async () => [...logged, ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))]
+}
+
 beforeEach(() => app.resetRequests())
 
 describe('the address page', () => {
@@ -51,6 +65,7 @@ describe('the address page', () => {
 
   it('pages on scroll, adds a place picked on the map, and shows page 1 after the save', async () => {
     const page = await app.open(`/${ADDRESS}`, { as: TEACHER })
+    const violations = await watchPolicy(page)
     await poll(() => rows(page).count()).toBe(10)
     expect(await shown(page, ADDRESS).locator('.address-mark--chosen').count()).toBe(0)
     await scrollToBottom(page, ADDRESS)
@@ -78,6 +93,7 @@ describe('the address page', () => {
     expect(await rows(page).first().innerText()).toBe('四川省成都市青羊区天府广场东侧3 楼报告厅')
     expect((await platformCalls('/special/app/jy/activity-address/page')).map((r) => r.query.current)).toEqual(['1'])
     await popup.waitFor({ state: 'hidden' })
+    expect(await violations()).toEqual([])
   })
 
   it('keeps the popup and its values when the save fails; the map\'s "取消" changes nothing', async () => {
@@ -244,6 +260,7 @@ describe('the launch form refuses', () => {
 describe('launching an activity', () => {
   it('the teacher fills every row, picks an address on the map and a schedule, and publishes', async () => {
     const page = await app.open(`/${LAUNCH}`, { as: TEACHER })
+    const violations = await watchPolicy(page)
     await page.evaluate(() => localStorage.setItem('CACHE__0.0.1__SAVE_ACT_CACHE_KEY', '"kept"'))
     await fillBasics(page, '跨学科主题学习研讨')
     await row(page, '活动方式').getByText('线下').click()
@@ -306,6 +323,7 @@ describe('launching an activity', () => {
     expect(body.cycles.map((c: { activityStartTime: string }) => c.activityStartTime)).toEqual(edited)
     expect(body.addCoverIds).toMatch(/^\d+$/)
     await poll(() => page.evaluate(() => localStorage.getItem('CACHE__0.0.1__SAVE_ACT_CACHE_KEY'))).toBeNull()
+    expect(await violations()).toEqual([])
   })
 })
 
@@ -399,6 +417,8 @@ describe('editing a published activity', () => {
     await poll(() => visibleToast(page)).toBe('修改成功')
     const [put] = await platformCalls('/special/app/jy/activity', 'PUT')
     expect(put.body).toMatchObject({ id: '901', managerIds: ['31'], everyWeek: '2' })
+    // The stored covers were listed once, and travel as they are.
+    expect((put.body as { addCoverIds: string }).addCoverIds.split(',')).toHaveLength(2)
   })
 
   it("the teacher's update is refused and the form stays", async () => {
