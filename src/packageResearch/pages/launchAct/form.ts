@@ -125,3 +125,9 @@ export function cyclePageUrl(form: LaunchActParams, choice: ActivityCycleChoice)
 
 /** "YYYY-MM-DD HH:mm" of a stored "YYYY-MM-DD HH:mm:ss" text. */
 export const minuteText = (value: string | undefined): string => (value ? value.slice(0, 16) : '')
+
+/** The app event a successful publish announces: an update refreshes the management page, a published draft the lists of drafts. */
+export function publishEvent(isEdit: boolean, pageMode: 'save' | 'draft'): string {
+  if (isEdit) return 'refreshManageDetail'
+  return pageMode === 'draft' ? 'refreshActivityTable' : ''
+}
