@@ -94,6 +94,14 @@ describe('launching an activity', () => {
     await cycle.locator('.cycle-buttons').getByText('确认', { exact: true }).click()
     await poll(() => row(page, '活动频次').locator('.launch-frequency').innerText()).toBe(['每', '3', '天', '1', '次'].join(NBSP))
 
+    // A tap on the chosen "按频次" opens the cycle page again with the current choice; "取消" keeps it.
+    await row(page, '活动频次').getByText('按频次').click()
+    await poll(() => new URL(page.url()).hash).toMatch(/method=everyDay&cycleValue=3$/)
+    await poll(() => shown(page, CYCLE).locator('.cycle-time').count()).toBe(7)
+    await shown(page, CYCLE).locator('.cycle-buttons').getByText('取消').click()
+    await poll(() => shown(page, CYCLE).count()).toBe(0)
+    expect(await row(page, '活动频次').locator('.launch-frequency').innerText()).toBe(['每', '3', '天', '1', '次'].join(NBSP))
+
     await app.resetRequests()
     await launch(page).getByText('确认发起').click()
     await page.getByText('你确认发起该活动吗？').waitFor()
