@@ -94,10 +94,12 @@ describe('launching an activity', () => {
     await cycle.locator('.cycle-buttons').getByText('确认', { exact: true }).click()
     await poll(() => row(page, '活动频次').locator('.launch-frequency').innerText()).toBe(['每', '3', '天', '1', '次'].join(NBSP))
 
-    // A tap on the chosen "按频次" opens the cycle page again with the current choice; "取消" keeps it.
+    // A tap on the chosen "按频次" opens the cycle page again with the current choice, computed once; "取消" keeps it.
+    await app.resetRequests()
     await row(page, '活动频次').getByText('按频次').click()
     await poll(() => new URL(page.url()).hash).toMatch(/method=everyDay&cycleValue=3$/)
     await poll(() => shown(page, CYCLE).locator('.cycle-time').count()).toBe(7)
+    expect((await platformCalls(app, '/special/app/jy/activity/calc-schedule')).map((r) => r.body)).toEqual([expect.objectContaining({ everyDay: '3' })])
     await shown(page, CYCLE).locator('.cycle-buttons').getByText('取消').click()
     await poll(() => shown(page, CYCLE).count()).toBe(0)
     expect(await row(page, '活动频次').locator('.launch-frequency').innerText()).toBe(['每', '3', '天', '1', '次'].join(NBSP))
