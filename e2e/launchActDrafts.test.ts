@@ -79,7 +79,7 @@ describe('editing a published activity', () => {
     await row(page, '活动管理员').locator('.list-cell-body').click()
     const sheet = page.locator('.choice-sheet:visible')
     await sheet.locator('.user-row').first().waitFor()
-    await sheet.locator('.choice-sheet-content').evaluate((el) => {
+    await sheet.locator('.sheet-body').evaluate((el) => {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
