@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { dayjs } from '@/utils/date'
 import type { LaunchActParams } from './types'
 
 type Form = Pick<
