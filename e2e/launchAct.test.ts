@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { shown, useApp, visibleToast } from './helpers'
+import { shown, topRoute, useApp, visibleToast } from './helpers'
 import { ADDRESS, CYCLE, LAUNCH, NBSP, chips, choosePeople, fillBasics, launch, mapLayer, pickCover, pickDate, pickInPicker, pickOnMap, platformCalls, row, watchPolicy } from './launchActSteps'
 
 const app = useApp()
 const TEACHER = '13800000002'
 const poll = expect.poll
+const RESEARCH = 'pages/research/index'
+const SEARCH = 'packageResearch/pages/search/index'
 
 beforeEach(() => app.resetRequests())
 
@@ -44,9 +46,11 @@ describe('the launch form refuses', () => {
 
 describe('launching an activity', () => {
   it('the teacher fills every row, picks an address on the map and a schedule, and publishes', async () => {
-    const page = await app.open(`/${LAUNCH}`, { as: TEACHER })
+    const page = await app.open(`/${RESEARCH}`, { as: TEACHER })
     const violations = await watchPolicy(page)
     await page.evaluate(() => localStorage.setItem('CACHE__0.0.1__SAVE_ACT_CACHE_KEY', '"kept"'))
+    await shown(page, RESEARCH).getByText('发起活动', { exact: true }).click()
+    await launch(page).waitFor()
     await fillBasics(page, '跨学科主题学习研讨')
     await row(page, '活动方式').getByText('线下').click()
 
@@ -118,6 +122,16 @@ describe('launching an activity', () => {
     expect(body.cycles.map((c: { activityStartTime: string }) => c.activityStartTime)).toEqual(edited)
     expect(body.addCoverIds).toMatch(/^\d+$/)
     await poll(() => page.evaluate(() => localStorage.getItem('CACHE__0.0.1__SAVE_ACT_CACHE_KEY'))).toBeNull()
+    await poll(() => topRoute(page)).toBe(RESEARCH)
+
+    // Found by search, with its cover.
+    await shown(page, RESEARCH).locator('.research-search').click()
+    const search = shown(page, SEARCH)
+    await search.locator('.search-field input').fill('跨学科主题学习研讨')
+    await search.locator('.search-field input').press('Enter')
+    const card = search.locator('.activity-card', { hasText: '跨学科主题学习研讨' })
+    await card.waitFor()
+    expect(await card.locator('img.activity-card-cover').getAttribute('src')).toBe(`/oss/${String(body.cover).split(',')[0]}`)
     expect(await violations()).toEqual([])
   })
 })
