@@ -29,7 +29,9 @@ export default defineConfig({
             // certification): one file for the flow and its private parts instead of a dozen.
             { name: 'login', test: /\/src\/pages\/login\//, includeDependenciesRecursively: false },
             // Small modules that lazy chunks share (helpers, stores' glue, style stubs) travel together.
-            { name: 'shared', minShareCount: 2, maxModuleSize: 2048, includeDependenciesRecursively: false },
+            // Only the app's own modules and Vant's style stubs: a Vant helper moved out of its component's
+            // chunk made two chunks import each other, and the date picker's defaults came up undefined.
+            { name: 'shared', test: /\/src\/|\/vant\/es\/[^/]+\/style\//, minShareCount: 2, maxModuleSize: 2048, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -33,10 +33,12 @@ describe('content security policy', () => {
         VITE_PRIVACY_URL: 'https://www.school.example/privacy.html',
         VITE_WHITEBOARD_API_URL: 'https://board.school.example/v1/',
         VITE_REPLAY_MEDIA_HOSTS: 'https://vod.school.example/, https://vod2.school.example',
+        VITE_MAP_TILE_URL: 'https://tiles.maps.example/{z}/{x}/{y}.png',
+        VITE_MAP_SERVICE_URL: 'https://places.maps.example/v1/',
       }),
     )
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.school.example', 'https://yx.school.example', 'https://oss.school.example', 'wss://push.school.example', 'https://board.school.example'])
-    expect(d['img-src']).toEqual(["'self'", 'https://oss.school.example', 'https://www.school.example', 'data:', 'blob:'])
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.school.example', 'https://yx.school.example', 'https://oss.school.example', 'wss://push.school.example', 'https://board.school.example', 'https://places.maps.example'])
+    expect(d['img-src']).toEqual(["'self'", 'https://oss.school.example', 'https://www.school.example', 'https://tiles.maps.example', 'data:', 'blob:'])
     expect(d['media-src']).toEqual(["'self'", 'https://oss.school.example', 'https://vod.school.example', 'https://vod2.school.example', 'blob:'])
     expect(d['frame-src']).toEqual(["'self'", 'https://www.school.example'])
     expect(d['script-src']).toEqual(["'self'"])

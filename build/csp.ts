@@ -52,7 +52,8 @@ export function contentSecurityPolicy(s: Settings, self = ''): string {
     ['script-src', "'self'"],
     ['style-src', "'self'"],
     ['style-src-attr', "'unsafe-inline'"],
-    ['img-src', list("'self'", objectStore, webSite, 'data:', 'blob:')],
+    // Map tiles are pictures; the place service is asked with fetch.
+    ['img-src', list("'self'", objectStore, webSite, originOf(s.VITE_MAP_TILE_URL), 'data:', 'blob:')],
     ['media-src', list("'self'", objectStore, ...listedOrigins(s.VITE_REPLAY_MEDIA_HOSTS), 'blob:')],
     ['font-src', "'self'"],
     [
@@ -66,6 +67,7 @@ export function contentSecurityPolicy(s: Settings, self = ''): string {
         objectStore,
         originOf(s.VITE_WS_URL, true),
         originOf(s.VITE_WHITEBOARD_API_URL),
+        originOf(s.VITE_MAP_SERVICE_URL),
       ),
     ],
     ['frame-src', list("'self'", ...webViewSources(s))],

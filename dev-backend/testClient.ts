@@ -70,6 +70,10 @@ export function testClient(base: string | (() => string)) {
     recordFiles: async (bizKey: string, bizType: string, files: RecordFile[]) => (await call<{ ids: string[] }>('POST', '/file/record-files', { bizKey, bizType, files })).ids,
     fileState: () => call<{ digests: string[]; objects: string[]; uploads: number }>('GET', '/file/state'),
 
+    /** Activity drafts as stored, and the files a record holds. */
+    launchDrafts: () => call<Array<{ id: string; ownerId: string; body: Record<string, any> }>>('GET', '/launch/drafts'),
+    launchFiles: (bizKey: string) => call<Array<{ id: string; bizType: string; fileName: string }>>('GET', `/launch/files?${new URLSearchParams({ bizKey })}`),
+
     notifyCounts: (counts: Partial<Record<NotifyKind, number>>) => call<{ counts: Record<NotifyKind, number> }>('POST', '/notify/counts', counts),
     notifySilent: (silent: boolean) => call<{ silent: boolean }>('POST', '/notify/silent', { silent }),
     notifyDrop: async () => (await call<{ dropped: number }>('POST', '/notify/drop', {})).dropped,

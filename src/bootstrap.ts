@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import './styles/theme.css'
 import './styles/app.css'
 import App from './App.vue'
-import { afterFirstScreen, configureNetwork, configurePages, configureWebViews, fetchKitModulesAhead, launchApp } from '@/kit'
+import { afterFirstScreen, configureMaps, configureNetwork, configurePages, configureWebViews, fetchKitModulesAhead, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { buildRouteMap, routeMap } from '@/config/routeMap'
 import { linkClients } from '@/api/http'
@@ -29,6 +29,7 @@ export function startApp(extra?: ExtraPages): void {
 
   configureNetwork(appConfig.networkTimeout)
   configureWebViews(getEnvText)
+  configureMaps({ tileUrl: getEnvText('MAP_TILE_URL'), serviceUrl: getEnvText('MAP_SERVICE_URL'), serviceKey: appConfig.qqMapKey })
   linkClients(appClientLinks())
 
   // A harness's own pages are known to the kit only: the guard lets pages outside the app's map pass.

@@ -37,4 +37,6 @@ interface ImportMetaEnv {
   readonly VITE_CLASSROOM_SDK_INTEGRITY?: string
   readonly VITE_CLASSROOM_APP_ID: string
   readonly VITE_CLASSROOM_WEBRTC_EXTENSION_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_SERVICE_URL?: string
 }

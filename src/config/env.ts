@@ -32,6 +32,8 @@ export const envSettings: Readonly<Record<string, string>> = Object.freeze({
   CLASSROOM_SDK_INTEGRITY: env.VITE_CLASSROOM_SDK_INTEGRITY ?? '',
   CLASSROOM_APP_ID: env.VITE_CLASSROOM_APP_ID ?? '',
   CLASSROOM_WEBRTC_EXTENSION_URL: env.VITE_CLASSROOM_WEBRTC_EXTENSION_URL ?? '',
+  MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? '',
+  MAP_SERVICE_URL: env.VITE_MAP_SERVICE_URL ?? '',
   // Present in the table but read by nothing.
   VITE_PORT: '5173',
   VITE_BUILD_MODE: env.MODE,

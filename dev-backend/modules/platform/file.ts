@@ -6,14 +6,14 @@ import type { Backend } from '../../server'
 import { MAX_FILE_BYTES, objectStore } from '../oss/objects'
 
 /** A file the platform's file service knows: one entity per digest, one upload record per store call. */
-interface FileEntity {
+export interface FileEntity {
   md5: string
   filePath: string
   fileName: string
   vodId: string
 }
 
-interface UploadRecord {
+export interface UploadRecord {
   id: string
   entity: FileEntity
   fileName: string
@@ -27,7 +27,7 @@ export interface FileArea {
   nextId: number
 }
 
-const fileArea = (b: Backend): FileArea => b.area<FileArea>('file', () => ({ entities: new Map(), uploads: new Map(), nextId: 5000 }))
+export const fileArea = (b: Backend): FileArea => b.area<FileArea>('file', () => ({ entities: new Map(), uploads: new Map(), nextId: 5000 }))
 
 interface MultipartPart {
   name: string

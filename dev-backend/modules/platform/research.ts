@@ -5,6 +5,7 @@ import { buildSetting } from '../../settings'
 import { FEATURED_ONLY_DISTRICT, seedActivities, type ActivityRow, type ResearchPeople, type SignRound } from '../../seed/research'
 import type { RegionRow } from '../../seed/dictRegion'
 import { regionsOf } from './dictRegion'
+import { draftDetail, launchFieldsOf } from './launchActivity'
 
 /** The teaching-research area: activities, sign-ups, collections and sign-in rounds. */
 export interface ResearchArea {
@@ -123,6 +124,8 @@ export interface ResearchDeps {
   regions: () => readonly RegionLink[]
   /** The host the sign-in links start with when the setting is empty: the server's own origin. */
   ownOrigin: (ctx: Ctx) => string
+  /** A saved draft of the caller's, as the launch page reopens it. */
+  draft?: (id: string, ownerId: string) => Record<string, unknown> | undefined
 }
 
 /** The routes of the area; `now` reads the server's clock. */
@@ -186,10 +189,7 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
       createUserId: row.createUserId,
       managerList: row.managers.map((m) => ({ ...m })),
       memberList: [...row.memberIds].map((id) => ({ userId: id })),
-      everyDay: '',
-      everyWeek: '',
-      everyMonth: '',
-      cycles: [],
+      ...launchFieldsOf(row),
     }
   }
 
@@ -199,6 +199,8 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
   }
 
   function infoCache(ctx: Ctx): Reply {
+    const draft = deps.draft?.(ctx.params.id, deps.userOf(ctx).id)
+    if (draft) return ok(draft)
     const row = byId(ctx.params.id)
     if (!row) return fail('活动不存在')
     const user = deps.userOf(ctx)
@@ -300,6 +302,7 @@ export function register(b: Backend): void {
     },
     regions: () => regionsOf(b),
     ownOrigin: (ctx) => `http://${String(ctx.headers.host ?? '')}`,
+    draft: (id, ownerId) => draftDetail(b, id, ownerId),
   })
   b.test.get('/research/seed', () => ({ body: seedSummary(area, regionsOf(b), Date.now()) }))
 }
