@@ -111,12 +111,18 @@ describe('class library', () => {
     await poll(() => rows(page).count()).toBe(15)
 
     const victim = (await names(page))[3]
+    const listsBefore = (await yxCalls(app, 'School.Library.List')).length
     await rows(page).nth(3).locator('.row-delete').click()
     await page.locator('.delete-popup').getByText('您确定删除该文件吗？').waitFor()
     await page.locator('.delete-popup').getByText('确定', { exact: true }).click()
     await poll(() => toastText(page).allInnerTexts()).toContain('删除成功!')
-    await poll(() => rows(page).count()).toBe(10)
-    expect(await names(page)).not.toContain(victim)
-    expect(new Set(await names(page)).size).toBe(10)
+    // The list starts again at page 1; a list still scrolled to its end may go on to page 2.
+    await poll(async () => (await yxCalls(app, 'School.Library.List')).slice(listsBefore)[0]).toMatchObject({ p: '1' })
+    await poll(async () => {
+      const now = await names(page)
+      return now.length >= 10 && !now.includes(victim)
+    }).toBe(true)
+    const after = await names(page)
+    expect(new Set(after).size).toBe(after.length)
   })
 })
