@@ -110,6 +110,12 @@ export function classroomSecurityPolicy(s: Settings): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
 
+/**
+ * What only a response header can carry (a meta tag cannot): no other site may frame the app and
+ * dress it up. A deployment's server sends the policy with this added.
+ */
+export const policyHeader = (policy: string) => `${policy}; frame-ancestors 'self'`
+
 const CLASSROOM_PAGE = /(^|\/)native\/classroom\/index\.html$/
 
 export const isClassroomPage = (path: string) => CLASSROOM_PAGE.test(path)

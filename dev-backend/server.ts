@@ -9,7 +9,7 @@ import { HttpError, RouteTable, type Ctx, type Handler, type Reply, type RouteOp
 import { freshSchool, type Membership, type Person, type SchoolClass } from './seed/school'
 import { createStaticFiles } from './static'
 import { readBuildSettings } from './settings'
-import { classroomSecurityPolicy, contentSecurityPolicy, isClassroomPage } from '../build/csp'
+import { classroomSecurityPolicy, contentSecurityPolicy, isClassroomPage, policyHeader } from '../build/csp'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -301,8 +301,8 @@ export async function startDevBackend(options: BackendOptions = {}): Promise<Run
     // the classroom launcher carries its own policy.
     htmlHeaders: (req): Record<string, string> => {
       const page = new URL(req.url ?? '/', 'http://local').pathname
-      if (page === '/' || page === '/index.html') return { 'content-security-policy': contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '') }
-      if (isClassroomPage(page)) return { 'content-security-policy': classroomSecurityPolicy(settings) }
+      if (page === '/' || page === '/index.html') return { 'content-security-policy': policyHeader(contentSecurityPolicy(settings, req.headers.host ? `http://${req.headers.host}` : '')) }
+      if (isClassroomPage(page)) return { 'content-security-policy': policyHeader(classroomSecurityPolicy(settings)) }
       return {}
     },
   })

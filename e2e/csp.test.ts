@@ -59,6 +59,27 @@ describe('content security policy', () => {
     await poll(async () => [...new Set((await violations()).filter((v) => v.startsWith('connect-src')))]).toEqual(['connect-src https://elsewhere.example/'])
   })
 
+  it('no other site may frame the app; its own origin may', async () => {
+    const header = (await fetch(`${app.url}/`)).headers.get('content-security-policy') ?? ''
+    expect(header).toContain("frame-ancestors 'self'")
+    const page = await app.open('/harness/ping')
+    const frameApp = async (host: string) => {
+      await page.goto(`${app.url.replace('127.0.0.1', host)}/harness/ping`)
+      await page.evaluate((src) => {
+        const frame = document.createElement('iframe')
+        frame.src = src
+        document.body.append(frame)
+      }, `${app.url}/#/pages/index/index`)
+      await poll(() => page.frames().length).toBe(2)
+      return page.frames()[1]!
+    }
+    // localhost is another origin than the app's 127.0.0.1.
+    const foreign = await frameApp('localhost')
+    await poll(() => foreign.url()).toMatch(/^chrome-error:/)
+    const own = await frameApp('127.0.0.1')
+    await own.locator('.van-tabbar').waitFor()
+  })
+
   it('sign-in, the user centre and settings raise no violation', async () => {
     const { page, violations } = await openWatched('/pages/login/codeLogin')
     await signInByPassword(page, '13800000002')

@@ -92,6 +92,27 @@ describe('completeYxSignIn', () => {
     expect(replaceAll).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no token', { id: '1001', mobile: '13800000001' }],
+    ['an empty token', { ...user, token: '' }],
+    ['a token that is not a text', { ...user, token: 42 }],
+  ])('a sign-in answer with %s is a failure: the general notice, no grant, nothing stored', async (_name, answer) => {
+    vi.useFakeTimers()
+    const go = vi.spyOn(useRouter(), 'go').mockImplementation(() => {})
+    await completeYxSignIn(answer as any, '/pages/user/index')
+    vi.advanceTimersByTime(1000)
+    nothingStored()
+    expect(silentLogin).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['网络错误，请稍后再试'])
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it('a grant answered without a token says so', async () => {
+    silentLogin.mockResolvedValue({} as any)
+    await completeYxSignIn(user, '/pages/user/index')
+    expect(toasts()).toEqual(['网络错误，请稍后再试'])
+  })
+
   it('stores tokens, yx record and grade after the grant, then fetches permissions, then opens the target 500 ms later', async () => {
     vi.useFakeTimers()
     silentLogin.mockResolvedValue({ access_token: 'a-1', refresh_token: 'r-1' })

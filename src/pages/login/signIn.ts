@@ -1,3 +1,4 @@
+import { SERVER_ERROR_NOTICE } from '@/api/http'
 import { homePath, useRouter } from '@/router'
 import { normalizeRoutePath, routeMap } from '@/config/routeMap'
 import { usePlatformAuthService } from '@/service/modules/auth'
@@ -39,6 +40,12 @@ export function openSignInTarget(raw: string | undefined): void {
  * page can stay busy until it is left.
  */
 export async function completeYxSignIn(user: YxUser, redirect: string | undefined): Promise<void> {
+  // A record without its token would look signed in and fail on every later call.
+  if (typeof user.token !== 'string' || user.token === '') {
+    log.log('sign-in answer without a token')
+    notice(SERVER_ERROR_NOTICE)
+    return
+  }
   const auth = usePlatformAuthService()
   let pair: Awaited<ReturnType<typeof auth.silentLogin>> | undefined
   try {
@@ -47,7 +54,11 @@ export async function completeYxSignIn(user: YxUser, redirect: string | undefine
     log.log('silent grant refused')
     return
   }
-  if (!pair || typeof pair.access_token !== 'string' || pair.access_token === '') return
+  if (!pair || typeof pair.access_token !== 'string' || pair.access_token === '') {
+    log.log('silent grant answered without a token')
+    notice(SERVER_ERROR_NOTICE)
+    return
+  }
 
   notice('登录成功')
   acceptGrant(pair, user)
