@@ -64,6 +64,8 @@ describe('certification', () => {
     const page = await app.open('/pages/login/certification', { as: '13800000003' })
     const route = 'pages/login/certification'
     await shown(page, route).getByText('请如实填写个人信息').waitFor()
+    // The phone keeps no name or identity number for the next form.
+    for (const hint of ['请如实填写您的真实姓名', '请输入您的身份证号']) expect(await field(page, route, hint).getAttribute('autocomplete')).toBe('off')
     await field(page, route, '请如实填写您的真实姓名').fill('张伟')
     await shown(page, route).locator('button.submit').click()
     await expect.poll(() => toastText(page).allInnerTexts(), patience).toContain('请输入身份证号')

@@ -1,6 +1,7 @@
 import { getStorageSync, showLoading } from '@/kit'
 import { getEnvText } from '@/config/env'
 import { isPlainObject } from '@/utils/object'
+import { withoutDirectionMarks } from '@/utils/text'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { clientHeader } from '@/config/app'
@@ -86,9 +87,9 @@ export class YxHttpClient extends ApiClient<'yx'> {
         toast(failureText(result.msg))
         throw result
       }
-      return result
+      return withoutDirectionMarks(result)
     }
-    return body
+    return withoutDirectionMarks(body)
   }
 }
 

@@ -3,6 +3,7 @@ import { connectSocket } from '@/kit'
 import type { ChatCredentials, ServerFrame } from './chatTypes'
 import { createLogger } from './logger'
 import { SocketClientBase } from './socketClient'
+import { withoutDirectionMarks } from './text'
 
 export type * from './chatTypes'
 
@@ -151,5 +152,5 @@ export function readServerFrame(text: string): ServerFrame | null {
   if (!data || typeof data !== 'object') return null
   const type = Number(data.type)
   if (!Number.isInteger(type)) return null
-  return { kind: 'push', type, info: data.info }
+  return { kind: 'push', type, info: withoutDirectionMarks(data.info) }
 }
