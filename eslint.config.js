@@ -40,7 +40,7 @@ const serviceBans = [
 ]
 
 const notes = {
-  kit: 'The kit imports nothing of the app but the logger: start-up hands it what it needs.',
+  kit: 'The kit imports nothing of the app: start-up hands it what it needs, and the logger and the page-table shapes live in it.',
   low: 'config and utils sit below the stores: they import only the kit, config and utils.',
   store: 'Stores hold plain state and setters: no client, service or router.',
   api: 'The clients read stores but import no router and no service: start-up hands them their links.',
@@ -80,7 +80,7 @@ export default [
       'no-console': 'off',
     },
   },
-  floor(['src/kit/**'], ['@/*', '!@/utils', '@/utils/*', '!@/utils/logger'], notes.kit, { allowTypeImports: true }),
+  floor(['src/kit/**'], ['@/*'], notes.kit),
   floor(
     ['src/config/**', 'src/utils/**'],
     [...above.app, ...above.pages, ...above.hooksAndComponents, ...above.service, ...above.api, ...above.router, ...above.store],

@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright-core'
 import { startDevBackend } from '../dev-backend/server'
 import { testClient } from '../dev-backend/testClient'
 import { yxCall } from '../dev-backend/testing'
-import { chromiumArgs, findChromium } from '../e2e/browser'
+import { chromiumArgs, findChromium } from '../dev-backend/chromium'
 import { encryptState } from '../e2e/helpers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

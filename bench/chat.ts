@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core'
 import { chatMembers } from '../dev-backend/modules/yx/news'
 import { startDevBackend } from '../dev-backend/server'
 import { testClient } from '../dev-backend/testClient'
-import { chromiumArgs, findChromium } from '../e2e/browser'
+import { chromiumArgs, findChromium } from '../dev-backend/chromium'
 import { pullDown, query } from '../e2e/gestures'
 import { encryptState } from '../e2e/helpers'
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Frame } from 'playwright-core'
 import { startDevBackend } from '../dev-backend/server'
 import { testClient } from '../dev-backend/testClient'
-import { chromiumArgs, findChromium } from '../e2e/browser'
+import { chromiumArgs, findChromium } from '../dev-backend/chromium'
 import { AGENTS, encryptState } from '../e2e/helpers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { startDevBackend, type RunningBackend } from '../dev-backend/server'
 import { testClient } from '../dev-backend/testClient'
-import { chromiumArgs, findChromium } from '../e2e/browser'
+import { chromiumArgs, findChromium } from '../dev-backend/chromium'
 import { encryptState } from '../e2e/helpers'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type BrowserServer } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
-import { chromiumArgs, findChromium } from './browser'
+import { chromiumArgs, findChromium } from '../dev-backend/chromium'
 
 let server: BrowserServer | undefined
 

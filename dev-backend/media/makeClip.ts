@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../../e2e/browser'
+import { chromiumArgs, findChromium } from '../chromium'
 import { describeWebm, finishWebm } from './webm'
 
 export const CLIP_SECONDS = 6

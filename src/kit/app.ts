@@ -1,4 +1,4 @@
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './logger'
 import { currentAddress, enableAddressSync } from './history'
 import { entryPagePath, firstScreenShown, followAddress, navigationIdle, reLaunch, stackDepth, topPage } from './pages'
 

@@ -1,4 +1,4 @@
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './logger'
 import { settle, type Callbacks } from './errors'
 
 const log = createLogger('kit/orientation')

@@ -1,6 +1,6 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import type { PagesConfig, RouteEntry } from '@/config/types'
-import { createLogger } from '@/utils/logger'
+import type { PagesConfig, RouteEntry } from './types'
+import { createLogger } from './logger'
 import { EventChannel } from './bus'
 import { kitError, settle, type Callbacks, type KitError } from './errors'
 import { fullPathOf, isExternalUrl, parseUrl } from './url'
@@ -100,10 +100,6 @@ export function configurePages(
   mainPages = main
   loaders = packageLoaders
   entryRoute = entryPagePath
-}
-
-export function tabPagePaths(): readonly string[] {
-  return tabList
 }
 
 function loadPackage(pkg: string): Promise<Record<string, Component>> {
@@ -489,10 +485,6 @@ export function removeInterceptor(kind: string, interceptor?: Interceptor): void
     return
   }
   interceptors.set(kind, (interceptors.get(kind) ?? []).filter((i) => i !== interceptor))
-}
-
-export function interceptorCount(kind: string): number {
-  return interceptors.get(kind)?.length ?? 0
 }
 
 // One navigation at a time, in call order: each waits for the page before it to open.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './logger'
 import { pageOrigin } from './location'
 import type { PageRecord } from './pages'
 

@@ -1,5 +1,4 @@
 import type { Component, Ref } from 'vue'
-import type { RouteEntry } from '@/config/types'
 import type { EventChannel } from './bus'
 
 export type PageHookName =
@@ -54,3 +53,72 @@ export interface LazyPage {
 
 /** A page of the main package: the component, or its loader. */
 export type PageSource = Component | LazyPage
+
+// The page table: the kit's shape, which the app's configuration fills.
+
+export type NavigationBarTextStyle = 'white' | 'black'
+
+/** Style keys as the app kit names them. */
+export interface RouteStyle {
+  navigationBarTitleText?: string
+  /** "custom": the page draws its own bar and the kit draws none. */
+  navigationStyle?: 'custom' | 'default'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: NavigationBarTextStyle
+  enablePullDownRefresh?: boolean
+  pageOrientation?: 'portrait' | 'landscape' | 'auto'
+  disableScroll?: boolean
+  backgroundColor?: string
+  /** Phone-specific block: bounce switch and orientation. */
+  'app-plus'?: { bounce?: 'none' | 'vertical'; pageOrientation?: 'portrait' | 'landscape' }
+}
+
+export interface RouteMeta {
+  ignoreAuth?: boolean
+  /** Set by the route map for the five tab pages. */
+  tabBar?: boolean
+}
+
+export interface RouteEntry {
+  /** Relative to its package root, no leading "/"; the route map rewrites it to the full path. */
+  path: string
+  style: RouteStyle
+  meta?: RouteMeta
+}
+
+export interface SubPackage {
+  root: string
+  pages: RouteEntry[]
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  position: 'bottom'
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  list: TabBarItem[]
+}
+
+export interface PreloadRule {
+  network: 'all' | 'wifi'
+  packages: string[]
+}
+
+export interface GlobalStyle extends RouteStyle {
+  backgroundColor: string
+}
+
+export interface PagesConfig {
+  preloadRule: Record<string, PreloadRule>
+  pages: RouteEntry[]
+  subPackages: SubPackage[]
+  globalStyle: GlobalStyle
+  tabBar: TabBarConfig
+}

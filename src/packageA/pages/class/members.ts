@@ -1,14 +1,16 @@
+import { JoinAnswers, JoinRequestStatus } from '@/service/phpYx/classGrade/codes'
+
 /** A join request's state on screen: a decided one shows its word, a pending one the two buttons. */
 export function joinRequestLook(status: unknown): { text: string; tone: 'agreed' | 'refused' } | undefined {
-  if (status === '2') return { text: '已同意', tone: 'agreed' }
-  if (status === '3') return { text: '已拒绝', tone: 'refused' }
+  if (status === JoinRequestStatus.agreed) return { text: '已同意', tone: 'agreed' }
+  if (status === JoinRequestStatus.refused) return { text: '已拒绝', tone: 'refused' }
   return undefined
 }
 
 /** What is sent for a decision, and the row's status once it is accepted. */
 export const joinDecisions = {
-  agree: { send: '1', becomes: '2' },
-  refuse: { send: '0', becomes: '3' },
+  agree: { send: JoinAnswers.agree, becomes: JoinRequestStatus.agreed },
+  refuse: { send: JoinAnswers.refuse, becomes: JoinRequestStatus.refused },
 } as const
 
 export type MemberSide = 'teacher' | 'parent'

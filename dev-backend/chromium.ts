@@ -1,3 +1,5 @@
+// How the tools here find and start Debian's Chromium: the browser tests, the benchmarks and the
+// clip maker. Nothing downloads a browser.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
