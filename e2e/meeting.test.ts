@@ -193,6 +193,10 @@ describe('class meetings', () => {
     expect(await orientation(page)).toBe('landscape-primary')
     const frame = await viewFrame(page, CLASSROOM_VIEW)
     await frame.locator('li[data-key="source"]').waitFor()
+    // The list is on the first screen, not below an empty block.
+    const firstRow = await frame.locator('#pairs li').first().evaluate((el) => ({ top: el.getBoundingClientRect().top, height: window.innerHeight, scrolled: window.scrollY }))
+    expect(firstRow.scrolled).toBe(0)
+    expect(firstRow.top).toBeLessThan(firstRow.height / 2)
     const value = (key: string) => frame.locator(`li[data-key="${key}"] .value`).innerText()
     expect(await value('isWeb')).toBe('0')
     expect(await value('name')).toBe('王&李老师 #1=2')
