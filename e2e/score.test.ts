@@ -115,8 +115,9 @@ describe('score sheets', () => {
     expect(await shown(page, CHILD).locator('thead th').allInnerTexts()).toEqual(['学科', '成绩'])
   })
 
-  it("a one-day range finds that day's sheet, and 取消 shows every sheet again", async () => {
-    const page = await openHome(app, '13800000001')
+  it("a one-day range finds that day's sheet on a phone in China time, and 取消 shows every sheet again", async () => {
+    // The school's zone, whatever zone the back end's host runs in.
+    const page = await openHome(app, '13800000001', { timezoneId: 'Asia/Shanghai' })
     await openTile(page, '七年级3班', '成绩', LIST)
     await poll(() => shown(page, LIST).locator('.score-row').count()).toBe(10)
     await shown(page, LIST).locator('.van-dropdown-menu__title', { hasText: '全部日期' }).click()
