@@ -119,7 +119,10 @@ describe('creating a class or a group', () => {
     await page.locator('.subject-popup .sheet-ok').click()
     await form.getByRole('button', { name: '确定创建班级' }).click()
 
-    await expect.poll(() => page.locator('.app-base-popup').innerText(), patience).toContain('成功创建班级！')
+    await expect.poll(() => page.locator('.create-success').innerText(), patience).toContain('成功创建班级！')
+    // A success shows the success mark, not the confirm's "!".
+    expect(await page.locator('.create-success .success-mark').getAttribute('class')).toContain('van-icon-checked')
+    expect(await page.locator('.create-success img').count()).toBe(0)
     expect(await lastFields('School.CreateClass.Create')).toMatchObject({
       class_name: '5',
       key: '7',
@@ -132,7 +135,7 @@ describe('creating a class or a group', () => {
       teacher_name: '王芳',
       phone: '13800000001',
     })
-    await page.locator('.app-base-popup').getByText('确定', { exact: true }).click()
+    await page.locator('.create-success').getByText('确定', { exact: true }).click()
     await expect.poll(() => titles(page), patience).toEqual(['七年级3班', '美术兴趣班', '家委会', '七年级5班'])
     expect(await cards(page).nth(3).locator('.card-year').innerText()).toBe('入学年级：2026级')
     expect(await cards(page).nth(3).locator('.card-manage').innerText()).toContain('班级管理')
@@ -153,9 +156,9 @@ describe('creating a class or a group', () => {
     await form.locator('.row-org input').fill('a&b=c#%')
     await form.locator('.row-status').getByText('否').click()
     await form.getByRole('button', { name: '确定创建群组' }).click()
-    await expect.poll(() => page.locator('.app-base-popup').innerText(), patience).toContain('成功创建群组！')
+    await expect.poll(() => page.locator('.create-success').innerText(), patience).toContain('成功创建群组！')
     expect(await lastFields('School.CreateClass.CreateOrg')).toMatchObject({ org_name: 'a&b=c#%', status: '0', is_director: '1', teacher_name: '李强' })
-    await page.locator('.app-base-popup').getByText('确定', { exact: true }).click()
+    await page.locator('.create-success').getByText('确定', { exact: true }).click()
     await expect.poll(() => titles(page), patience).toContain('a&b=c#%')
 
     const group = cards(page).filter({ hasText: 'a&b=c#%' })
@@ -204,6 +207,8 @@ describe('joining by passcode', () => {
     await expect.poll(() => info.getByPlaceholder('请选择关系').inputValue()).toBe('妈妈')
     await info.getByRole('button', { name: '确定加入班级' }).click()
     await expect.poll(() => info.locator('.success-text').innerText(), patience).toBe('成功加入班级！')
+    expect(await info.locator('.join-success .success-mark').getAttribute('class')).toContain('van-icon-checked')
+    expect(await info.locator('.join-success img').count()).toBe(0)
     expect(await lastFields('School.ClassGrade.IntoPatriarch')).toMatchObject({ student_name: '赵小雪', relation_id: '2', relation_name: '妈妈', phone: '13800000004' })
     expect(await lastFields('School.ClassGrade.IntoPatriarch')).not.toHaveProperty('name')
     await info.locator('.success-ok').click()

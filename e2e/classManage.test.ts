@@ -228,6 +228,11 @@ describe('class management', () => {
     const detail = shown(page, PARENT)
     await poll(() => detail.locator('.field-pupil input').inputValue()).toBe('张小雨')
     await poll(() => detail.locator('.field-relation input').inputValue()).toBe('妈妈')
+    // "确定修改" is as wide as the form above it, not a pill at its left edge.
+    const save = (await detail.getByRole('button', { name: '确定修改' }).boundingBox())!
+    const fields = (await detail.locator('.parent-form').boundingBox())!
+    expect(Math.abs(save.x - fields.x)).toBeLessThan(2)
+    expect(Math.abs(save.width - fields.width)).toBeLessThan(2)
     expect(await detail.locator('.field-phone input').inputValue()).toBe('13800000003')
     await detail.locator('.field-relation').click()
     await page.locator('.relation-picker .van-picker-column__item', { hasText: '爸爸' }).click()

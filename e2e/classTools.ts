@@ -6,9 +6,9 @@ export const HOME = 'pages/home/index'
 
 const cards = (page: Page) => shown(page, HOME).locator('.class-card')
 
-/** Signs in as a seeded mobile on the "家校" tab and waits for the cards. */
-export async function openHome(app: AppHarness, mobile: string): Promise<Page> {
-  const page = await app.open(`/${HOME}`, { as: mobile })
+/** Signs in as a seeded mobile on the "家校" tab and waits for the cards; `timezoneId` puts the phone in that zone. */
+export async function openHome(app: AppHarness, mobile: string, options: { timezoneId?: string } = {}): Promise<Page> {
+  const page = await app.open(`/${HOME}`, { as: mobile, ...options })
   await expect.poll(() => cards(page).count(), patience).toBeGreaterThan(0)
   return page
 }

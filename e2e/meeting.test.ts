@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { AGENTS, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
@@ -25,6 +25,17 @@ const REPLAY_VIEW = 'packageA/pages/live/playback/playbackh5'
 const CLASSROOM_VIEW = 'packageA/pages/live/whiteboard/baibanh5/index'
 
 const HOME = 'pages/home/index'
+const ADD = 'packageA/pages/meeting/add'
+
+/** Confirms both time rows of the form at the picker's preset. */
+async function pickTimes(page: Page, form: Locator) {
+  for (const row of ['.start-row', '.end-row']) {
+    await form.locator(row).click()
+    await page.locator('.van-picker-group').getByText('下一步').click()
+    await page.locator('.van-picker-group').getByText('确认').click()
+    await poll(() => form.locator(`${row} .time-value`).innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  }
+}
 
 /** From the home-school tab, through the first card's "班会" tile. */
 async function meetingsFromHome(mobile: string, options: { timezoneId?: string } = {}) {
@@ -83,12 +94,7 @@ describe('class meetings', () => {
     await form.getByText('发布').click()
     await poll(() => toastText(page).last().innerText()).toBe('请选择上传时间')
 
-    for (const row of ['.start-row', '.end-row']) {
-      await form.locator(row).click()
-      await page.locator('.van-picker-group').getByText('下一步').click()
-      await page.locator('.van-picker-group').getByText('确认').click()
-      await poll(() => form.locator(`${row} .time-value`).innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    }
+    await pickTimes(page, form)
     const picked = await form.locator('.start-row .time-value').innerText()
     await app.resetRequests()
     await form.getByText('发布').click()
@@ -104,6 +110,34 @@ describe('class meetings', () => {
     expect(add.query).toMatchObject({ name: '春季开学班会', content: '新学期的安排与家校配合', class_id: '1', startTime: picked })
     expect(add.query.images).toMatch(/\/oss\/yx\/tavelin-\d+-\w+\.png$/)
     expect((await app.test.meetings()).at(-1)).toMatchObject({ name: '春季开学班会', start_time: picked })
+  })
+
+  it('"发布" tapped again in the wait before the way back publishes nothing more and goes back once', async () => {
+    const page = await meetingsFromHome('13800000001', { timezoneId: 'Asia/Shanghai' })
+    await shown(page, LIST).getByText('发起班会').click()
+    await poll(() => topRoute(page)).toBe(ADD)
+    const form = shown(page, ADD)
+    await form.getByPlaceholder('请输入班会标题').fill('两次点击班会')
+    await form.getByPlaceholder('请输入班会介绍').fill('只发布一次')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.cover-empty').click()
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+    await form.locator('.cover-preview img').waitFor()
+    await pickTimes(page, form)
+    const before = (await app.test.meetings()).length
+    await app.resetRequests()
+
+    await form.getByText('发布').click()
+    await poll(() => toastText(page).last().innerText()).toBe('发布成功！')
+    expect(await topRoute(page)).toBe(ADD)
+    await form.getByText('发布').click()
+    await poll(() => topRoute(page)).toBe(LIST)
+    // Time for a second way back, had one been queued.
+    await page.waitForTimeout(1200)
+    expect(await topRoute(page)).toBe(LIST)
+    expect(await page.locator('section.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([HOME, LIST])
+    expect((await app.requests()).filter((r) => r.action === 'School.Meeting.Add')).toHaveLength(1)
+    expect((await app.test.meetings()).length).toBe(before + 1)
   })
 
   it('a parent replays an ended meeting in landscape: the board follows the video, the thumb seeks both; back is portrait', async () => {
@@ -159,6 +193,10 @@ describe('class meetings', () => {
     expect(await orientation(page)).toBe('landscape-primary')
     const frame = await viewFrame(page, CLASSROOM_VIEW)
     await frame.locator('li[data-key="source"]').waitFor()
+    // The list is on the first screen, not below an empty block.
+    const firstRow = await frame.locator('#pairs li').first().evaluate((el) => ({ top: el.getBoundingClientRect().top, height: window.innerHeight, scrolled: window.scrollY }))
+    expect(firstRow.scrolled).toBe(0)
+    expect(firstRow.top).toBeLessThan(firstRow.height / 2)
     const value = (key: string) => frame.locator(`li[data-key="${key}"] .value`).innerText()
     expect(await value('isWeb')).toBe('0')
     expect(await value('name')).toBe('王&李老师 #1=2')

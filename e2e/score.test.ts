@@ -115,8 +115,9 @@ describe('score sheets', () => {
     expect(await shown(page, CHILD).locator('thead th').allInnerTexts()).toEqual(['学科', '成绩'])
   })
 
-  it("a one-day range finds that day's sheet, and 取消 shows every sheet again", async () => {
-    const page = await openHome(app, '13800000001')
+  it("a one-day range finds that day's sheet on a phone in China time, and 取消 shows every sheet again", async () => {
+    // The school's zone, whatever zone the back end's host runs in.
+    const page = await openHome(app, '13800000001', { timezoneId: 'Asia/Shanghai' })
     await openTile(page, '七年级3班', '成绩', LIST)
     await poll(() => shown(page, LIST).locator('.score-row').count()).toBe(10)
     await shown(page, LIST).locator('.van-dropdown-menu__title', { hasText: '全部日期' }).click()
@@ -132,5 +133,43 @@ describe('score sheets', () => {
     await panel.getByText('取消', { exact: true }).click()
     await poll(() => shown(page, LIST).locator('.score-row').count()).toBe(10)
     expect(await shown(page, LIST).locator('.van-dropdown-menu__title').innerText()).toBe('全部日期')
+  })
+
+  it('the subject chips stand apart and a chosen one is marked; the pupil sheet keeps "学科" on one line', async () => {
+    const page = await openHome(app, '13800000001')
+    await openTile(page, '七年级3班', '成绩', LIST)
+    await shown(page, LIST).getByText('发布成绩').click()
+    await poll(() => topRoute(page)).toBe(FORM)
+    await shown(page, FORM).getByText('录入成绩').click()
+    const chips = page.locator('.subject-popup .sheet-chip')
+    await poll(() => chips.count()).toBeGreaterThan(2)
+    const look = (i: number) =>
+      chips.nth(i).evaluate((el) => {
+        const s = getComputedStyle(el)
+        const box = el.getBoundingClientRect()
+        return { background: s.backgroundColor, color: s.color, left: box.left, right: box.right, top: box.top, paddingLeft: parseFloat(s.paddingLeft) }
+      })
+    const [first, second] = [await look(0), await look(1)]
+    expect(first.paddingLeft).toBeGreaterThan(4)
+    // Side by side with a gap, or on the next line: never run together.
+    expect(second.left > first.right + 4 || second.top > first.top).toBe(true)
+    await chips.nth(0).click()
+    const chosen = await look(0)
+    expect(chosen.background).not.toBe(second.background)
+    expect(chosen.color).not.toBe(second.color)
+    expect(await chips.nth(0).getAttribute('class')).toContain('marked')
+
+    const subject = await chips.nth(0).innerText()
+    await page.locator('.subject-popup').getByText('确定', { exact: true }).click()
+    await shown(page, FORM).locator('.pupil-row').first().click()
+    await poll(() => topRoute(page)).toBe(PUPIL)
+    const sheet = shown(page, PUPIL)
+    await poll(() => sheet.locator('.subject-row td:first-child').allInnerTexts()).toEqual([subject])
+    const head = await sheet.locator('thead th').first().evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return { text: el.textContent, lines: range.getClientRects().length }
+    })
+    expect(head).toEqual({ text: '学科', lines: 1 })
   })
 })

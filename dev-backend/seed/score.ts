@@ -3,6 +3,7 @@
  * on one sheet 张小雨 (张家长's child) has no numeric score, so he has no class ranking there.
  */
 import type { ToolClass } from '../classRoles'
+import { schoolSeconds } from '../schoolClock'
 import { subjects } from './classes'
 
 export interface SheetMark {
@@ -32,7 +33,8 @@ export interface ScoreArea {
 /** The sheet on which 张小雨 has no numeric score. */
 export const ABSENT_SHEET_TITLE = '英语口语测验'
 
-export const secondsOf = (addtime: string): number => Math.floor(new Date(addtime.replace(' ', 'T')).getTime() / 1000)
+/** A sheet's time as served, read on the school's clock. */
+export const secondsOf = schoolSeconds
 
 export function seedScores(classNamed: (name: string) => ToolClass): ScoreArea {
   const class3 = classNamed('七年级3班')

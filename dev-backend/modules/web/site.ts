@@ -37,8 +37,12 @@ const DISPATCH = String.raw`(function () {
   }
   var decode = function (v) { try { return decodeURIComponent(v); } catch (e) { return v; } };
   document.addEventListener('DOMContentLoaded', function () {
-    var screen = document.getElementById('launch-screen');
-    if (screen) screen.remove();
+    // The app's empty mount and launch screen would fill the first screen above the list.
+    ['launch-screen', 'app'].forEach(function (id) {
+      var unused = document.getElementById(id);
+      if (unused) unused.remove();
+    });
+    document.documentElement.style.background = document.body.style.background = '#ffffff';
     var title = document.createElement('h1');
     title.textContent = '白板直播课堂';
     title.style.cssText = 'margin:16px;font:600 18px sans-serif';

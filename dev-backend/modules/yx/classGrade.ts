@@ -1,4 +1,5 @@
 import { yxFail, yxOk } from '../../core'
+import { schoolText } from '../../schoolClock'
 import { fieldText as text } from '../../checks'
 import { personName, relations, SCHOOL_ID, seedClasses, subjects, type ClassDetail, type ClassesArea, type ParentRow, type TeacherRow } from '../../seed/classes'
 import type { ClassRole, Membership, Person, SchoolClass } from '../../seed/school'
@@ -20,10 +21,9 @@ export interface ClassView {
   detail: ClassDetail
 }
 
+/** Now on the school's clock, as rows serve their times. */
 export function nowText(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return schoolText()
 }
 
 export function classView(b: Backend, area: ClassesArea, classId: unknown): ClassView | undefined {

@@ -147,7 +147,8 @@ describe('score sheets at the yx stand-in', () => {
     const zhang = await who(ZHANG)
     const list = (token: string, over: YxFields) => yx('School.Score.List', { token, class_id: classId, type: 1, start_time: '', end_time: '', p: 1, ...over })
     expect((await list(zhang.token, {})).info).toHaveLength(10)
-    const midnight = Math.floor(new Date(2026, 9, 7).getTime() / 1000)
+    // The midnight a phone in China time sends for 2026-10-07, whatever zone this host runs in.
+    const midnight = Date.UTC(2026, 9, 6, 16) / 1000
     const day = await list(zhang.token, { start_time: midnight, end_time: midnight })
     expect(day.info.map((r: any) => r.addtime)).toEqual(['2026-10-07 16:00:00'])
     const sheet = day.info[0]

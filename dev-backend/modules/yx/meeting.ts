@@ -1,5 +1,6 @@
 import { fieldText as text } from '../../checks'
 import { yxFail, yxOk, type Ctx } from '../../core'
+import { schoolText } from '../../schoolClock'
 import { meetings as seedMeetings, type SeedMeeting } from '../../seed/meeting'
 import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
@@ -19,8 +20,6 @@ export interface MeetingArea {
 }
 
 const PAGE_SIZE = 10
-/** The school's clock: start and end are served in its local time. */
-const SCHOOL_UTC_OFFSET_MS = 8 * 3600 * 1000
 
 export const meetingArea = (b: Backend): MeetingArea =>
   b.area<MeetingArea>('meeting', () => ({
@@ -38,7 +37,7 @@ function isTeacher(b: Backend, user: Person, classId: number): boolean {
 
 /** "YYYY-MM-DD HH:mm" in the school's time. */
 export function schoolTime(seconds: number): string {
-  return new Date(seconds * 1000 + SCHOOL_UTC_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+  return schoolText(seconds * 1000).slice(0, 16)
 }
 
 /** The list row, every field a text. */
