@@ -75,8 +75,8 @@ describe('editing a published activity', () => {
     expect(await grades.locator('.choice-tag--active').allInnerTexts()).toEqual(['一年级', '七年级'])
     await grades.getByText('取消').click()
 
-    // 周老师 is on the picker's second page: ticked once that page is in.
-    await row(page, '活动管理员').locator('.list-cell-body').click()
+    // A tap on a chip, away from its close mark, opens the picker; 周老师 is on its second page, ticked once that page is in.
+    await row(page, '活动管理员').locator('.member-chip[data-user="31"] .member-chip-name').click()
     const sheet = page.locator('.choice-sheet:visible')
     await sheet.locator('.user-row').first().waitFor()
     await sheet.locator('.sheet-body').evaluate((el) => {
