@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, vi } from 'vitest'
 import { startDevBackend, type Backend } from './server'
 import { testClient, type TestClient } from './testClient'
@@ -73,5 +74,29 @@ export async function classPerson(server: TestBackend, mobile: string, classId =
     studentId: String(parent?.student_id ?? ''),
     asTeacher: { token, class_id: classId, type: '2', teacher_id: teacher?.teacher_id ?? '', patriarch_id: '' },
     asParent: { token, class_id: classId, type: '1', patriarch_id: parent?.patriarch_id ?? '', teacher_id: '' },
+  }
+}
+
+/** The RGBA pixels of a PNG as the stand-in draws them (8-bit RGBA, unfiltered rows), for tests that look at a picture. */
+export function pngPixels(png: Buffer): { width: number; height: number; at: (x: number, y: number) => [number, number, number, number] } {
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
+  const data: Buffer[] = []
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(data))
+  const stride = width * 4 + 1
+  return {
+    width,
+    height,
+    at: (x, y) => {
+      const row = y * stride
+      if (raw[row] !== 0) throw new Error(`row ${y}: filter ${raw[row]} is not read here`)
+      const i = row + 1 + x * 4
+      return [raw[i], raw[i + 1], raw[i + 2], raw[i + 3]]
+    },
   }
 }

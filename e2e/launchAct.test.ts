@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { shown, topRoute, useApp, visibleToast } from './helpers'
-import { ADDRESS, CYCLE, LAUNCH, NBSP, chips, choosePeople, fillBasics, launch, mapLayer, pickCover, pickDate, pickInPicker, pickOnMap, platformCalls, row, watchPolicy } from './launchActSteps'
+import { ADDRESS, CYCLE, LAUNCH, NBSP, chips, choosePeople, fillBasics, launch, mapLayer, openRow, pickCover, pickDate, pickInPicker, pickOnMap, platformCalls, row, watchPolicy } from './launchActSteps'
 
 const app = useApp()
 const TEACHER = '13800000002'
@@ -133,5 +134,61 @@ describe('launching an activity', () => {
     await card.waitFor()
     expect(await card.locator('img.activity-card-cover').getAttribute('src')).toBe(`/oss/${String(body.cover).split(',')[0]}`)
     expect(await violations()).toEqual([])
+  })
+})
+
+describe('the user pickers', () => {
+  const sheet = (page: Page) => page.locator('.choice-sheet:visible')
+  const names = (page: Page) => sheet(page).locator('.user-name').allInnerTexts()
+  const toEnd = (page: Page) =>
+    sheet(page)
+      .locator('.sheet-body')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      })
+  const searched = async (path: string, name: string) => (await platformCalls(app, path)).filter((r) => r.query.name === name).map((r) => r.query.current)
+
+  /** Pages on from the found people's page 1, then ticks the last one and confirms: the page still answers. */
+  async function pagesOnAndTicks(page: Page, label: string, path: string) {
+    await poll(() => searched(path, '老师')).toEqual(['1'])
+    await poll(async () => (await names(page)).filter((n) => n.endsWith('老师')).length).toBe(10)
+    await toEnd(page)
+    await poll(async () => (await names(page)).length).toBeGreaterThan(10)
+    const found = await names(page)
+    expect(found.every((n) => n.endsWith('老师'))).toBe(true)
+    expect(new Set(found).size).toBe(found.length)
+    expect(await searched(path, '老师')).toEqual(['1', '2'])
+    const last = sheet(page).locator(`.user-row[data-user="${await sheet(page).locator('.user-row').last().getAttribute('data-user')}"]`)
+    await last.click()
+    await poll(() => last.locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await sheet(page).getByText('确认', { exact: true }).click()
+    await sheet(page).waitFor({ state: 'hidden' })
+    expect(await chips(page, label)).toEqual([found.at(-1)])
+  }
+
+  it.each([
+    ['活动管理员', '/admin/base/user/page/organId'],
+    ['参与人员', '/admin/base/user/page/eduAndSch'],
+  ])('%s: a search after page 2 shows the found people and pages on', async (label, path) => {
+    const page = await app.open(`/${LAUNCH}`, { as: TEACHER })
+    await openRow(page, label)
+    await poll(async () => (await names(page)).length).toBe(10)
+    await toEnd(page)
+    await poll(async () => (await names(page)).length).toBe(20)
+    await sheet(page).locator('input[type="search"]').fill('老师')
+    await pagesOnAndTicks(page, label, path)
+  })
+
+  it('a search ends the wait for a page the server still holds', async () => {
+    const path = '/admin/base/user/page/organId'
+    const page = await app.open(`/${LAUNCH}`, { as: TEACHER })
+    await openRow(page, '活动管理员')
+    await poll(async () => (await names(page)).length).toBe(10)
+    await app.failNext({ kind: 'timeout', api: 'platform', match: path })
+    await toEnd(page)
+    await poll(async () => (await platformCalls(app, path)).map((r) => r.query.current)).toContain('2')
+    await sheet(page).locator('input[type="search"]').fill('老师')
+    await pagesOnAndTicks(page, '活动管理员', path)
   })
 })

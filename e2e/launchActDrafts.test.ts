@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { people } from '../dev-backend/seed/school'
+import { seededLaunch } from '../dev-backend/seed/launchAct'
 import { topRoute, useApp, visibleToast } from './helpers'
 import { LAUNCH, NBSP, chips, fillBasics, launch, pickCover, platformCalls, row } from './launchActSteps'
 
@@ -67,6 +69,8 @@ describe('editing a published activity', () => {
     expect(await launch(page).getByText('保存草稿').count()).toBe(0)
     expect(await launch(page).getByText('确认发起').count()).toBe(1)
     expect(await chips(page, '活动管理员')).toEqual(['王老师', '周老师'])
+    // The participants read as their names, as the managers do.
+    expect(await chips(page, '参与人员')).toEqual(seededLaunch.memberIds.map((id) => people.find((p) => String(p.platformUserId) === id)!.user_nickname))
     expect(await row(page, '活动频次').locator('.launch-frequency').innerText()).toBe(['每', '2', '周', '1', '次'].join(NBSP))
     await poll(() => row(page, '上传活动封面').locator('[data-test="upload-done"]').count()).toBe(2)
 
@@ -75,8 +79,8 @@ describe('editing a published activity', () => {
     expect(await grades.locator('.choice-tag--active').allInnerTexts()).toEqual(['一年级', '七年级'])
     await grades.getByText('取消').click()
 
-    // 周老师 is on the picker's second page: ticked once that page is in.
-    await row(page, '活动管理员').locator('.list-cell-body').click()
+    // A tap on a chip, away from its close mark, opens the picker; 周老师 is on its second page, ticked once that page is in.
+    await row(page, '活动管理员').locator('.member-chip[data-user="31"] .member-chip-name').click()
     const sheet = page.locator('.choice-sheet:visible')
     await sheet.locator('.user-row').first().waitFor()
     await sheet.locator('.sheet-body').evaluate((el) => {

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core'
 import { shown, type AppHarness } from './helpers'
+import { pullDown as pullDownFromTop } from './gestures'
+
+export { scrollToBottom } from './classTools'
 
 // What the browser tests of launching an activity do on its pages.
 
@@ -11,24 +14,8 @@ export const mapLayer = (page: Page) => page.locator('[data-kit="choose-location
 export const platformCalls = async (app: AppHarness, path: string, method?: string) =>
   (await app.requests()).filter((r) => r.api === 'platform' && r.path.startsWith(path) && (!method || r.method === method))
 
-/** Pulls the page's list down as a finger would. */
-export const pullDown = (page: Page, route: string) =>
-  page.evaluate((r) => {
-    const el = document.querySelector(`section.kit-page[data-route="${r}"] .van-pull-refresh__track`) as HTMLElement
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 100)
-    for (const y of [140, 200, 260, 320]) fire('touchmove', y)
-    fire('touchend', 320)
-  }, route)
-
-export const scrollToBottom = (page: Page, route: string) =>
-  page.evaluate((r) => {
-    const el = document.querySelector(`section.kit-page[data-route="${r}"] .kit-scroll`) as HTMLElement
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  }, route)
+/** Pulls the page's list down from its top, as a finger would. */
+export const pullDown = (page: Page, route: string) => pullDownFromTop(shown(page, route).locator('.kit-scroll'))
 
 /** In the map layer: searches, waits for the place and picks it. */
 export async function pickOnMap(page: Page, keyword: string, name: string) {
@@ -81,9 +68,12 @@ export async function pickInPicker(page: Page, day: string, hour: string) {
   await picker.waitFor({ state: 'hidden' })
 }
 
+/** Opens a row's picker with a tap on its arrow, clear of any chip's close mark. */
+export const openRow = (page: Page, label: string) => row(page, label).locator('.list-cell-arrow').click()
+
 /** Taps tags in the open sheet and confirms it. */
 export async function chooseTags(page: Page, opener: string, tags: string[]) {
-  await row(page, opener).locator('.list-cell-body').click()
+  await openRow(page, opener)
   const sheet = page.locator('.choice-sheet:visible')
   for (const tag of tags) await sheet.locator('.choice-tag', { hasText: new RegExp(`^${tag}$`) }).click()
   await sheet.getByText('确认', { exact: true }).click()
@@ -97,7 +87,7 @@ export async function pickCover(page: Page, tail: string) {
 
 /** Ticks the named people in the open user picker and confirms it. */
 export async function choosePeople(page: Page, opener: string, names: string[]) {
-  await row(page, opener).locator('.list-cell-body').click()
+  await openRow(page, opener)
   const sheet = page.locator('.choice-sheet:visible')
   for (const name of names) await sheet.locator('.user-row', { has: page.locator('.user-name', { hasText: new RegExp(`^${name}$`) }) }).click()
   await sheet.getByText('确认', { exact: true }).click()

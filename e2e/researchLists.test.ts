@@ -92,6 +92,44 @@ describe('featured list', () => {
   })
 })
 
+describe('the filter over a scrolled list', () => {
+  it('stays in reach, keeps the place under the overlay and after "取消"; "确认" shows page 1 from the top', async () => {
+    const page = await app.open(`/${ALL}`, { as: TEACHER })
+    const list = shown(page, ALL)
+    const scroller = list.locator('.kit-scroll')
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+    await poll(() => list.locator('.activity-card').count()).toBe(10)
+    await scroller.evaluate((el) => el.scrollTo(0, 300))
+    await poll(scrollTop).toBe(300)
+    // The bar stays on screen: a finger taps where it shows, with no scrolling first.
+    const filter = list.locator('.activity-list-filter')
+    const box = (await filter.boundingBox())!
+    const viewport = (await scroller.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(viewport.y)
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.y + viewport.height)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    const overlay = list.locator('.act-filter')
+    await overlay.waitFor(patience)
+    await poll(() => overlay.locator('[data-section="subjectTypes"] .act-filter-option').count()).toBeGreaterThan(0)
+    expect(await scrollTop()).toBe(300)
+    await overlay.locator('.act-filter-cancel').click()
+    await overlay.waitFor({ state: 'hidden' })
+    expect(await scrollTop()).toBe(300)
+    expect(await list.locator('.activity-card').count()).toBe(10)
+
+    await filter.click()
+    await overlay.locator('[data-section="gradeTypes"] .act-filter-option', { hasText: '小学' }).click()
+    await app.resetRequests()
+    await overlay.locator('.act-filter-confirm').click()
+    await poll(() => pageCalls()).toEqual([{ gradeTypes: '1', current: '1', size: '10' }])
+    await poll(() => list.locator('.activity-card').count()).toBe(10)
+    expect(await scrollTop()).toBe(0)
+    // Page 1 alone: the emptied list at its own bottom asks for no page 2 while page 1 is on its way.
+    await page.waitForTimeout(500)
+    expect(await pageCalls()).toEqual([{ gradeTypes: '1', current: '1', size: '10' }])
+  })
+})
+
 describe('open-for-sign-up list', () => {
   it('never sends the featured flag, whatever the filter', async () => {
     await app.resetRequests()

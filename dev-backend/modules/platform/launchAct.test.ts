@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { buildSetting } from '../../settings'
-import { useTestBackend } from '../../testing'
+import { pngPixels, useTestBackend } from '../../testing'
 import { calcSchedule, parseDateTime } from './launchAct'
 
 const running = useTestBackend()
@@ -99,7 +99,11 @@ describe('the map stand-in', () => {
   it('draws a tile for any z/x/y inside the world and none outside it', async () => {
     const tile = await fetch(`${running.url}/map/tiles/16/53711/27261.png`)
     expect(tile.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await tile.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    const png = Buffer.from(await tile.arrayBuffer())
+    expect(png.subarray(1, 4).toString()).toBe('PNG')
+    // Opaque everywhere, ground and border alike: a see-through tile leaves the map an empty grey.
+    const pixels = pngPixels(png)
+    for (const [x, y] of [[0, 0], [128, 128], [255, 255]]) expect(pixels.at(x, y)[3], `alpha at ${x},${y}`).toBe(255)
     expect((await fetch(`${running.url}/map/tiles/2/4/0.png`)).status).toBe(404)
   })
 

@@ -19,6 +19,9 @@ export const launchArea = (b: Backend): LaunchArea =>
     return { addresses, people: pickablePeople(), nextAddressId: addresses.length + 1 }
   })
 
+/** The name a platform user goes by in the launch pickers and the activities' people lists; "" for an unknown id. */
+export const personName = (b: Backend, userId: string): string => launchArea(b).people.find((p) => p.userId === userId)?.name ?? ''
+
 /** A whole number at least 1 from the query, or the fallback. */
 function count(text: unknown, fallback: number, max: number): number {
   const n = Number(text)
@@ -108,8 +111,8 @@ function placeQuery(ctx: Ctx, kind: 'nearby' | 'search'): Reply {
 
 /** A plain 256 px tile: a light ground with a darker border, in two shades like a chequer. */
 export function plainTile(dark: boolean): Buffer {
-  const ground: [number, number, number, number] = dark ? [0xe4, 0xea, 0xe1, 255] : [0xee, 0xf1, 0xea, 255]
-  const line: [number, number, number, number] = [0xc9, 0xd1, 0xc4, 255]
+  const ground: [number, number, number, number] = dark ? [0xe4, 0xea, 0xe1, 1] : [0xee, 0xf1, 0xea, 1]
+  const line: [number, number, number, number] = [0xc9, 0xd1, 0xc4, 1]
   return drawPng(256, 256, (x, y) => (x < 1 || y < 1 ? line : ground))
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useTestBackend } from '../../testing'
+import { people } from '../../seed/school'
+import { pngPixels, useTestBackend } from '../../testing'
 
 const running = useTestBackend()
 
@@ -105,6 +106,13 @@ describe('drafts and updates', () => {
     expect(drafts.map((d) => d.id)).not.toContain(id)
   })
 
+  it('names the people of a published activity, as a draft does', async () => {
+    const { data } = await api('/activity/info/901', HEAD)
+    const names = new Map(people.map((p) => [String(p.platformUserId), p.user_nickname]))
+    expect(data.memberList.length).toBeGreaterThan(0)
+    for (const member of data.memberList as Array<{ userId: string; name: string }>) expect(member.name).toBe(names.get(member.userId))
+  })
+
   it('an update by one of its managers only', async () => {
     const seeded = await api('/activity/info/901', HEAD)
     expect(seeded.data).toMatchObject({ everyWeek: '2', managerList: [{ userId: '1' }, { userId: '31', name: '周老师' }] })
@@ -122,5 +130,16 @@ describe('drafts and updates', () => {
     expect(draft.data).toMatchObject({ title: '读书分享会筹备', everyDay: '3', managerList: [{ userId: '9', name: '赵主任' }] })
     const stored = await fetch(`${running.url}/api/admin/dfs/fileList?bizKey=902&bizType=jy_activity_cover`, { headers: { authorization: bearer[TEACHER] } }).then((r) => r.json() as Promise<any>)
     expect(stored.data).toHaveLength(1)
+  })
+
+  it.each([
+    ['901', HEAD],
+    ['902', TEACHER],
+  ])('the seeded covers of %s are drawn opaque', async (bizKey, as) => {
+    const stored = await fetch(`${running.url}/api/admin/dfs/fileList?bizKey=${bizKey}&bizType=jy_activity_cover`, { headers: { authorization: bearer[as] } }).then((r) => r.json() as Promise<any>)
+    for (const { filePath } of stored.data as Array<{ filePath: string }>) {
+      const pixels = pngPixels(Buffer.from(await (await fetch(`${running.url}/oss/${filePath}`)).arrayBuffer()))
+      expect([pixels.at(0, 0)[3], pixels.at(pixels.width - 1, pixels.height - 1)[3]], filePath).toEqual([255, 255])
+    }
   })
 })

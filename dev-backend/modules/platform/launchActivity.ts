@@ -6,7 +6,7 @@ import { seededDraft, seededLaunch } from '../../seed/launchAct'
 import { objectStore } from '../oss/objects'
 import { drawPng } from '../oss/pictures'
 import { fileArea, type UploadRecord } from './file'
-import { launchArea, parseDateTime } from './launchAct'
+import { launchArea, parseDateTime, personName } from './launchAct'
 import { dateText, researchArea } from './research'
 
 const PREFIX = '/special/app/jy'
@@ -114,7 +114,6 @@ export function register(b: Backend): void {
   const drafts = draftArea(b)
   const caller = (ctx: Ctx) => b.platformCaller(ctx)
   const callerId = (ctx: Ctx) => String(caller(ctx).platformUserId)
-  const nameOf = (userId: string) => launch.people.find((p) => p.userId === userId)?.name ?? ''
   const byId = (id: string) => research.activities.find((a) => a.id === id) as LaunchedRow | undefined
   const newId = () => {
     let id = String(drafts.nextId++)
@@ -172,7 +171,7 @@ export function register(b: Backend): void {
   }
 
   const managersOf = (launcher: string, managerIds: string[]) =>
-    [...new Set([launcher, ...managerIds])].map((userId) => ({ userId, name: nameOf(userId), avatar: '' }))
+    [...new Set([launcher, ...managerIds])].map((userId) => ({ userId, name: personName(b, userId), avatar: '' }))
 
   function publish(ctx: Ctx): Reply {
     const person = caller(ctx)
@@ -254,7 +253,7 @@ export function register(b: Backend): void {
   }))
 
   function storedPicture(name: string, shade: number): string {
-    const bytes = drawPng(96, 64, (x, y) => [40 + shade, 104 + ((x + y) % 40), 226 - shade, 255])
+    const bytes = drawPng(96, 64, (x, y) => [40 + shade, 104 + ((x + y) % 40), 226 - shade, 1])
     const digest = createHash('md5').update(bytes).digest('hex')
     const filePath = `dfs/seed/${digest.slice(0, 16)}.png`
     store.objects.set(filePath, { bytes, type: 'image/png' })
@@ -331,14 +330,13 @@ export function draftDetail(b: Backend, id: string, ownerId: string): Record<str
   const draft = draftArea(b).drafts.get(id)
   if (!draft || draft.ownerId !== ownerId) return undefined
   const launch = launchArea(b)
-  const nameOf = (userId: string) => launch.people.find((p) => p.userId === userId)?.name ?? ''
   const body = draft.body
   const saved = launch.addresses.find((a) => a.id === text(body.addressId) && a.createUserId === ownerId)
   return {
     ...body,
     id,
-    managerList: (idList(body.managerIds) ?? []).map((userId) => ({ userId, name: nameOf(userId), avatar: '' })),
-    memberList: (idList(body.memberIds) ?? []).map((userId) => ({ userId, name: nameOf(userId) })),
+    managerList: (idList(body.managerIds) ?? []).map((userId) => ({ userId, name: personName(b, userId), avatar: '' })),
+    memberList: (idList(body.memberIds) ?? []).map((userId) => ({ userId, name: personName(b, userId) })),
     address: saved ? { id: saved.id, address: saved.address } : null,
     cycles: Array.isArray(body.cycles) ? body.cycles : [],
   }

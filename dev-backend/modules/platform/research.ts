@@ -6,6 +6,7 @@ import { FEATURED_ONLY_DISTRICT, seedActivities, type ActivityRow, type Research
 import type { RegionRow } from '../../seed/dictRegion'
 import { regionsOf } from './dictRegion'
 import { draftDetail, launchFieldsOf } from './launchActivity'
+import { personName } from './launchAct'
 
 /** The teaching-research area: activities, sign-ups, collections and sign-in rounds. */
 export interface ResearchArea {
@@ -126,6 +127,8 @@ export interface ResearchDeps {
   ownOrigin: (ctx: Ctx) => string
   /** A saved draft of the caller's, as the launch page reopens it. */
   draft?: (id: string, ownerId: string) => Record<string, unknown> | undefined
+  /** The name a platform user goes by, for the people lists of a detail. */
+  nameOf: (userId: string) => string
 }
 
 /** The routes of the area; `now` reads the server's clock. */
@@ -188,7 +191,7 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
       signEndDate: dateText(row.signEnd),
       createUserId: row.createUserId,
       managerList: row.managers.map((m) => ({ ...m })),
-      memberList: [...row.memberIds].map((id) => ({ userId: id })),
+      memberList: [...row.memberIds].map((id) => ({ userId: id, name: deps.nameOf(id) })),
       ...launchFieldsOf(row),
     }
   }
@@ -303,6 +306,7 @@ export function register(b: Backend): void {
     regions: () => regionsOf(b),
     ownOrigin: (ctx) => `http://${String(ctx.headers.host ?? '')}`,
     draft: (id, ownerId) => draftDetail(b, id, ownerId),
+    nameOf: (id) => personName(b, id),
   })
   b.test.get('/research/seed', () => ({ body: seedSummary(area, regionsOf(b), Date.now()) }))
 }
