@@ -192,6 +192,74 @@ describe('group chat between a teacher and a parent', () => {
   })
 })
 
+/** Whether a finger on the middle of the element reaches it, not something drawn over it. */
+const reachable = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !!hit && el.contains(hit)
+  })
+
+describe('composer', () => {
+  it('⊕ opens the panel under the bar; ⊕ or a tap on the messages closes it, and the input stays typeable', async () => {
+    const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
+    await poll(() => rows(teacher).count()).toBe(20)
+    const expand = chat(teacher).locator('.chat-expand')
+    const album = chat(teacher).locator('.chat-panel-item', { hasText: '相册' })
+    const input = chat(teacher).locator('.chat-input')
+
+    await expand.click()
+    await album.waitFor()
+    const bar = (await chat(teacher).locator('.chat-bar').boundingBox())!
+    expect((await album.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    // The loading shade of the first page may still be up for a moment.
+    await poll(() => reachable(expand)).toBe(true)
+    expect(await reachable(input)).toBe(true)
+    await expand.click()
+    await poll(() => album.count()).toBe(0)
+
+    await expand.click()
+    await album.waitFor()
+    await chat(teacher).locator('.chat-scroll').click({ position: { x: 200, y: 200 } })
+    await poll(() => album.count()).toBe(0)
+
+    await expand.click()
+    await album.waitFor()
+    await chat(teacher).getByText('输入内容', { exact: true }).click()
+    await teacher.keyboard.type('面板开着也能写')
+    expect(await chat(teacher).locator('.chat-field textarea').inputValue()).toBe('面板开着也能写')
+    await poll(() => album.count()).toBe(0)
+    await chat(teacher).getByText('发送', { exact: true }).click()
+    await poll(() => rowWith(teacher, '面板开着也能写').count()).toBe(1)
+  })
+
+  it('a long pasted text scrolls inside a few-line input: "发送" stays on screen and the list keeps its room', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    const textarea = chat(parent).locator('.chat-field textarea')
+    await textarea.fill('孩子今天的作业已经完成，请老师查收。'.repeat(46))
+    expect((await textarea.inputValue()).length).toBeGreaterThan(800)
+    const send = chat(parent).getByText('发送', { exact: true })
+    await send.waitFor()
+    const viewport = parent.viewportSize()!
+    const button = (await send.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height)
+    await poll(() => reachable(send)).toBe(true)
+    expect((await chat(parent).locator('.chat-scroll').boundingBox())!.height).toBeGreaterThan(viewport.height / 2)
+    expect(await textarea.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await send.click()
+    await poll(() => rowWith(parent, '孩子今天的作业已经完成').count()).toBe(1)
+  })
+
+  it('"⋯" covers no message: it stands above the list', async () => {
+    const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
+    await poll(() => rows(teacher).count()).toBe(20)
+    const more = (await chat(teacher).locator('.chat-more').boundingBox())!
+    const list = (await chat(teacher).locator('.chat-scroll').boundingBox())!
+    expect(more.y + more.height).toBeLessThanOrEqual(list.y + 1)
+  })
+})
+
 describe('message centre', () => {
   it('a class whose group chat is closed asks for no group log', async () => {
     const m = member(1002, 2, 2)
