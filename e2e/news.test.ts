@@ -376,6 +376,30 @@ describe('attachments', () => {
   })
 })
 
+/** 张家长's group chat, then "⋯", "举报" and "填写佐证信息": the report form on top of its list. */
+async function openReportForm() {
+  const page = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+  await chat(page).locator('.chat-more').click()
+  await shown(page, 'packageA/pages/msg/chat/more').getByText('举报').click()
+  const list = shown(page, 'packageA/pages/msg/chat/report/list')
+  await list.getByRole('button', { name: '填写佐证信息' }).click()
+  return { page, list, form: shown(page, 'packageA/pages/msg/chat/report/index') }
+}
+
+/** "退出登录" on the settings page, confirmed. */
+async function logOut(page: Page) {
+  await page.evaluate(() => (window.location.hash = '#/packageUser/pages/setting/index'))
+  await shown(page, 'packageUser/pages/setting/index').getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+}
+
+/** From the sign-in page the log-out left: the password sign-in of another seeded user. */
+async function signInAgain(page: Page, mobile: string) {
+  await shown(page, 'pages/login/index').getByText('验证码或密码方式登录').click()
+  await signInByPassword(page, mobile)
+  await poll(() => topRoute(page)).not.toBe('pages/login/codeLogin')
+}
+
 describe('more and report pages', () => {
   it('a report written on the phone is listed as "未受理", and its detail shows it', async () => {
     const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
@@ -406,6 +430,44 @@ describe('more and report pages', () => {
     await poll(() => detail.locator('.report-val').innerText()).toBe('对方发送了不当言论')
     expect(await detail.locator('.report-time').innerText()).toBe(today)
   })
+
+  it('two taps on "提交" store one report and go back once', async () => {
+    const { page: parent, list, form } = await openReportForm()
+    await form.getByPlaceholder('请填写您的（最多500字）').fill('群里有人发广告')
+    const submit = form.getByRole('button', { name: '提交' })
+    // Both taps land before the form can leave.
+    await submit.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await poll(() => topRoute(parent)).toBe('packageA/pages/msg/chat/report/list')
+    await parent.waitForTimeout(300)
+    expect(await topRoute(parent)).toBe('packageA/pages/msg/chat/report/list')
+    await poll(() => list.locator('.report-row').count()).toBe(1)
+    const kept = await parent.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('report_list') ?? '""') || '[]'))
+    expect(kept.map((e: { val: string }) => e.val)).toEqual(['群里有人发广告'])
+  })
+
+  it('a report stays with its writer: after her log-out the next user finds no report', async () => {
+    const { page, list, form } = await openReportForm()
+    await form.getByPlaceholder('请填写您的（最多500字）').fill('对方在群里点名了我家孩子')
+    await form.getByRole('button', { name: '提交' }).click()
+    await poll(() => list.locator('.report-row').count()).toBe(1)
+
+    await logOut(page)
+    await signInAgain(page, WANG)
+
+    await page.evaluate(() => (window.location.hash = '#/packageA/pages/msg/chat/report/list'))
+    const next = shown(page, 'packageA/pages/msg/chat/report/list')
+    await next.getByRole('button', { name: '填写佐证信息' }).waitFor()
+    await poll(() => next.locator('.use-no-data').count()).toBe(1)
+    expect(await next.locator('.report-row').count()).toBe(0)
+    await page.evaluate(() => (window.location.hash = '#/packageA/pages/msg/chat/report/detail?index=0'))
+    const detail = shown(page, 'packageA/pages/msg/chat/report/detail')
+    await detail.locator('.report-heading').waitFor()
+    expect(await detail.locator('.report-val').innerText()).toBe('')
+    expect(await page.evaluate(() => localStorage.getItem('report_list') ?? '')).not.toContain('点名')
+  })
 })
 
 describe('sign-out and names in the address', () => {
@@ -415,15 +477,10 @@ describe('sign-out and names in the address', () => {
     const zhangBefore = await connected(1003)
     const page = await app.open(groupChatPath(1001, 2), { as: WANG })
     await poll(() => connected(1001)).toBe(wangBefore + 1)
-    await page.evaluate(() => (window.location.hash = '#/packageUser/pages/setting/index'))
-    const settings = shown(page, 'packageUser/pages/setting/index')
-    await settings.getByRole('button', { name: '退出登录' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await logOut(page)
     await poll(() => connected(1001)).toBe(wangBefore)
 
-    await shown(page, 'pages/login/index').getByText('验证码或密码方式登录').click()
-    await signInByPassword(page, ZHANG)
-    await poll(() => topRoute(page)).not.toBe('pages/login/codeLogin')
+    await signInAgain(page, ZHANG)
     await page.evaluate((path) => (window.location.hash = `#${path}`), groupChatPath(1003, 1))
     await poll(() => connected(1003)).toBe(zhangBefore + 1)
     // A reconnect of the old client would bring 王老师 back a second later.
