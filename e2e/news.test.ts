@@ -190,6 +190,40 @@ describe('group chat between a teacher and a parent', () => {
     await poll(() => rowWith(parent, '断线时写的话').count()).toBe(1)
     expect(await chat(parent).locator('.chat-field textarea').inputValue()).toBe('')
   })
+
+  it('a message sent while the connection is down shows after the reconnect, once and in its place', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    await poll(async () => (await received(1003)).length).toBeGreaterThan(0)
+    expect(await app.test.chatDrop(ZHANG)).toBeGreaterThanOrEqual(1)
+    expect((await app.test.chatConnections()).open.some((c) => c.userId === 1003)).toBe(false)
+    await app.test.chatSend(WANG, { action: 'group', type: '1', class_id: '1', ...idsOf(1001, 2), content_type: 1, content_text: '断线时老师发的通知' })
+    await poll(() => rowWith(parent, '断线时老师发的通知').count()).toBe(1)
+    await app.test.chatSend(WANG, { action: 'group', type: '1', class_id: '1', ...idsOf(1001, 2), content_type: 1, content_text: '重连后的下一条' })
+    await poll(() => rowWith(parent, '重连后的下一条').count()).toBe(1)
+    const texts = await rows(parent).locator('.chat-bubble').allInnerTexts()
+    expect(texts.slice(-2)).toEqual(['断线时老师发的通知', '重连后的下一条'])
+    expect(texts.filter((t) => t === '断线时老师发的通知')).toHaveLength(1)
+    const ids = await rows(parent).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('a connection whose token the server refuses sends the user to sign in with "登录失效，请重新登录"', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    await poll(async () => (await received(1003)).length).toBeGreaterThan(0)
+    // Every toast text shown from here on: the catch-up call may be refused too and show its own.
+    await parent.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) if (el.textContent && !seen.includes(el.textContent)) seen.push(el.textContent)
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await app.test.revokeYxTokens(ZHANG)
+    await app.test.chatDrop(ZHANG)
+    await poll(() => topRoute(parent)).toBe('pages/login/index')
+    await poll(() => parent.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('登录失效，请重新登录')
+  })
 })
 
 /** Whether a finger on the middle of the element reaches it, not something drawn over it. */
