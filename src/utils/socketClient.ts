@@ -12,8 +12,8 @@ export interface SocketEvents {
 
 /** The close code of a server that refuses the token: asking again with the same token is pointless. */
 export const TOKEN_REFUSED = 4401
-export const FIRST_RETRY_DELAY = 1000
-export const MAX_RETRY_DELAY = 30000
+const FIRST_RETRY_DELAY = 1000
+const MAX_RETRY_DELAY = 30000
 
 /**
  * What the app's socket clients share: one connection at a time, callbacks a page takes over, one
