@@ -190,6 +190,108 @@ describe('group chat between a teacher and a parent', () => {
     await poll(() => rowWith(parent, '断线时写的话').count()).toBe(1)
     expect(await chat(parent).locator('.chat-field textarea').inputValue()).toBe('')
   })
+
+  it('a message sent while the connection is down shows after the reconnect, once and in its place', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    await poll(async () => (await received(1003)).length).toBeGreaterThan(0)
+    expect(await app.test.chatDrop(ZHANG)).toBeGreaterThanOrEqual(1)
+    expect((await app.test.chatConnections()).open.some((c) => c.userId === 1003)).toBe(false)
+    await app.test.chatSend(WANG, { action: 'group', type: '1', class_id: '1', ...idsOf(1001, 2), content_type: 1, content_text: '断线时老师发的通知' })
+    await poll(() => rowWith(parent, '断线时老师发的通知').count()).toBe(1)
+    await app.test.chatSend(WANG, { action: 'group', type: '1', class_id: '1', ...idsOf(1001, 2), content_type: 1, content_text: '重连后的下一条' })
+    await poll(() => rowWith(parent, '重连后的下一条').count()).toBe(1)
+    const texts = await rows(parent).locator('.chat-bubble').allInnerTexts()
+    expect(texts.slice(-2)).toEqual(['断线时老师发的通知', '重连后的下一条'])
+    expect(texts.filter((t) => t === '断线时老师发的通知')).toHaveLength(1)
+    const ids = await rows(parent).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('a connection whose token the server refuses sends the user to sign in with "登录失效，请重新登录"', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    await poll(async () => (await received(1003)).length).toBeGreaterThan(0)
+    // Every toast text shown from here on: the catch-up call may be refused too and show its own.
+    await parent.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) if (el.textContent && !seen.includes(el.textContent)) seen.push(el.textContent)
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await app.test.revokeYxTokens(ZHANG)
+    await app.test.chatDrop(ZHANG)
+    await poll(() => topRoute(parent)).toBe('pages/login/index')
+    await poll(() => parent.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('登录失效，请重新登录')
+  })
+})
+
+/** Whether a finger on the middle of the element reaches it, not something drawn over it. */
+const reachable = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !!hit && el.contains(hit)
+  })
+
+describe('composer', () => {
+  it('⊕ opens the panel under the bar; ⊕ or a tap on the messages closes it, and the input stays typeable', async () => {
+    const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
+    await poll(() => rows(teacher).count()).toBe(20)
+    const expand = chat(teacher).locator('.chat-expand')
+    const album = chat(teacher).locator('.chat-panel-item', { hasText: '相册' })
+    const input = chat(teacher).locator('.chat-input')
+
+    await expand.click()
+    await album.waitFor()
+    const bar = (await chat(teacher).locator('.chat-bar').boundingBox())!
+    expect((await album.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    // The loading shade of the first page may still be up for a moment.
+    await poll(() => reachable(expand)).toBe(true)
+    expect(await reachable(input)).toBe(true)
+    await expand.click()
+    await poll(() => album.count()).toBe(0)
+
+    await expand.click()
+    await album.waitFor()
+    await chat(teacher).locator('.chat-scroll').click({ position: { x: 200, y: 200 } })
+    await poll(() => album.count()).toBe(0)
+
+    await expand.click()
+    await album.waitFor()
+    await chat(teacher).getByText('输入内容', { exact: true }).click()
+    await teacher.keyboard.type('面板开着也能写')
+    expect(await chat(teacher).locator('.chat-field textarea').inputValue()).toBe('面板开着也能写')
+    await poll(() => album.count()).toBe(0)
+    await chat(teacher).getByText('发送', { exact: true }).click()
+    await poll(() => rowWith(teacher, '面板开着也能写').count()).toBe(1)
+  })
+
+  it('a long pasted text scrolls inside a few-line input: "发送" stays on screen and the list keeps its room', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    const textarea = chat(parent).locator('.chat-field textarea')
+    await textarea.fill('孩子今天的作业已经完成，请老师查收。'.repeat(46))
+    expect((await textarea.inputValue()).length).toBeGreaterThan(800)
+    const send = chat(parent).getByText('发送', { exact: true })
+    await send.waitFor()
+    const viewport = parent.viewportSize()!
+    const button = (await send.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height)
+    await poll(() => reachable(send)).toBe(true)
+    expect((await chat(parent).locator('.chat-scroll').boundingBox())!.height).toBeGreaterThan(viewport.height / 2)
+    expect(await textarea.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await send.click()
+    await poll(() => rowWith(parent, '孩子今天的作业已经完成').count()).toBe(1)
+  })
+
+  it('"⋯" covers no message: it stands above the list', async () => {
+    const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
+    await poll(() => rows(teacher).count()).toBe(20)
+    const more = (await chat(teacher).locator('.chat-more').boundingBox())!
+    const list = (await chat(teacher).locator('.chat-scroll').boundingBox())!
+    expect(more.y + more.height).toBeLessThanOrEqual(list.y + 1)
+  })
 })
 
 describe('message centre', () => {
@@ -308,6 +410,30 @@ describe('attachments', () => {
   })
 })
 
+/** 张家长's group chat, then "⋯", "举报" and "填写佐证信息": the report form on top of its list. */
+async function openReportForm() {
+  const page = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+  await chat(page).locator('.chat-more').click()
+  await shown(page, 'packageA/pages/msg/chat/more').getByText('举报').click()
+  const list = shown(page, 'packageA/pages/msg/chat/report/list')
+  await list.getByRole('button', { name: '填写佐证信息' }).click()
+  return { page, list, form: shown(page, 'packageA/pages/msg/chat/report/index') }
+}
+
+/** "退出登录" on the settings page, confirmed. */
+async function logOut(page: Page) {
+  await page.evaluate(() => (window.location.hash = '#/packageUser/pages/setting/index'))
+  await shown(page, 'packageUser/pages/setting/index').getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+}
+
+/** From the sign-in page the log-out left: the password sign-in of another seeded user. */
+async function signInAgain(page: Page, mobile: string) {
+  await shown(page, 'pages/login/index').getByText('验证码或密码方式登录').click()
+  await signInByPassword(page, mobile)
+  await poll(() => topRoute(page)).not.toBe('pages/login/codeLogin')
+}
+
 describe('more and report pages', () => {
   it('a report written on the phone is listed as "未受理", and its detail shows it', async () => {
     const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
@@ -338,6 +464,44 @@ describe('more and report pages', () => {
     await poll(() => detail.locator('.report-val').innerText()).toBe('对方发送了不当言论')
     expect(await detail.locator('.report-time').innerText()).toBe(today)
   })
+
+  it('two taps on "提交" store one report and go back once', async () => {
+    const { page: parent, list, form } = await openReportForm()
+    await form.getByPlaceholder('请填写您的（最多500字）').fill('群里有人发广告')
+    const submit = form.getByRole('button', { name: '提交' })
+    // Both taps land before the form can leave.
+    await submit.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await poll(() => topRoute(parent)).toBe('packageA/pages/msg/chat/report/list')
+    await parent.waitForTimeout(300)
+    expect(await topRoute(parent)).toBe('packageA/pages/msg/chat/report/list')
+    await poll(() => list.locator('.report-row').count()).toBe(1)
+    const kept = await parent.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('report_list') ?? '""') || '[]'))
+    expect(kept.map((e: { val: string }) => e.val)).toEqual(['群里有人发广告'])
+  })
+
+  it('a report stays with its writer: after her log-out the next user finds no report', async () => {
+    const { page, list, form } = await openReportForm()
+    await form.getByPlaceholder('请填写您的（最多500字）').fill('对方在群里点名了我家孩子')
+    await form.getByRole('button', { name: '提交' }).click()
+    await poll(() => list.locator('.report-row').count()).toBe(1)
+
+    await logOut(page)
+    await signInAgain(page, WANG)
+
+    await page.evaluate(() => (window.location.hash = '#/packageA/pages/msg/chat/report/list'))
+    const next = shown(page, 'packageA/pages/msg/chat/report/list')
+    await next.getByRole('button', { name: '填写佐证信息' }).waitFor()
+    await poll(() => next.locator('.use-no-data').count()).toBe(1)
+    expect(await next.locator('.report-row').count()).toBe(0)
+    await page.evaluate(() => (window.location.hash = '#/packageA/pages/msg/chat/report/detail?index=0'))
+    const detail = shown(page, 'packageA/pages/msg/chat/report/detail')
+    await detail.locator('.report-heading').waitFor()
+    expect(await detail.locator('.report-val').innerText()).toBe('')
+    expect(await page.evaluate(() => localStorage.getItem('report_list') ?? '')).not.toContain('点名')
+  })
 })
 
 describe('sign-out and names in the address', () => {
@@ -347,15 +511,10 @@ describe('sign-out and names in the address', () => {
     const zhangBefore = await connected(1003)
     const page = await app.open(groupChatPath(1001, 2), { as: WANG })
     await poll(() => connected(1001)).toBe(wangBefore + 1)
-    await page.evaluate(() => (window.location.hash = '#/packageUser/pages/setting/index'))
-    const settings = shown(page, 'packageUser/pages/setting/index')
-    await settings.getByRole('button', { name: '退出登录' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await logOut(page)
     await poll(() => connected(1001)).toBe(wangBefore)
 
-    await shown(page, 'pages/login/index').getByText('验证码或密码方式登录').click()
-    await signInByPassword(page, ZHANG)
-    await poll(() => topRoute(page)).not.toBe('pages/login/codeLogin')
+    await signInAgain(page, ZHANG)
     await page.evaluate((path) => (window.location.hash = `#${path}`), groupChatPath(1003, 1))
     await poll(() => connected(1003)).toBe(zhangBefore + 1)
     // A reconnect of the old client would bring 王老师 back a second later.

@@ -75,6 +75,12 @@ export class YxHttpClient extends ApiClient<'yx'> {
     return result === undefined || result === null || (isPlainObject(result) && 'code' in result)
   }
 
+  /** The yx sign-in is no longer valid (a call or the chat socket was refused): sign-in opens, with the reason. */
+  signInExpired(msg?: unknown): void {
+    this.links.openSignIn()
+    toast(failureText(msg))
+  }
+
   protected unwrap(body: any): YxResult {
     if (body.ret && body.ret !== 200) {
       toast(failureText(body.msg))
@@ -83,8 +89,8 @@ export class YxHttpClient extends ApiClient<'yx'> {
     const result = body.data
     if (result) {
       if (result.code && result.code !== 0) {
-        if (result.code === YX_SIGN_IN_EXPIRED) this.links.openSignIn()
-        toast(failureText(result.msg))
+        if (result.code === YX_SIGN_IN_EXPIRED) this.signInExpired(result.msg)
+        else toast(failureText(result.msg))
         throw result
       }
       return withoutDirectionMarks(result)

@@ -3,6 +3,7 @@ import { createApp, nextTick } from 'vue'
 import { setActivePinia } from 'pinia'
 import { createAppStore, useAuthStore, useGlobalStore } from '@/store'
 import { encryptedStorage } from '@/store/persist'
+import { addReport, readReports, REPORT_KEY } from '@/utils/reports'
 import { ChatSocketClient, chatSocketRef } from '@/utils/websocket'
 import { NotificationSocketClient, notificationSocketRef } from '@/utils/yxWebsocket'
 import { acceptGrant, signOut } from './session'
@@ -99,6 +100,14 @@ describe('signOut', () => {
     expect(await saved('authStore')).toMatchObject({ token: '', refreshToken: '' })
     expect(await saved('globalStore')).toMatchObject({ yxUserInfo: global.yxUserInfo, yxGrade: { id: '', name: '' }, user: {} })
     expect(JSON.stringify(await saved('globalStore'))).not.toMatch(/510100198001010011|王某|yx-token/)
+  })
+
+  it('log-out removes the chat reports; the platform refusal keeps them for the yx user still signed in', () => {
+    addReport('1001', { time: '2027-01-01', val: '对方发送了不当言论' })
+    signOut('platform')
+    expect(readReports('1001')).toHaveLength(1)
+    signOut()
+    expect(localStorage.getItem(REPORT_KEY)).toBeNull()
   })
 
   it('the platform refusal ends only the platform side: the yx sign-in stays', () => {

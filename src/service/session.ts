@@ -1,6 +1,7 @@
 import type { TokenPair } from '@/service/modules/auth/types'
 import { useAuthStore, useGlobalStore } from '@/store'
 import type { YxUser } from '@/store'
+import { removeReports } from '@/utils/reports'
 import { closeChatSocket } from '@/utils/websocket'
 import { notificationSocketRef } from '@/utils/yxWebsocket'
 
@@ -31,7 +32,7 @@ export type SignOutScope = 'platform' | 'everything'
  * Ends a sign-in on this phone. Both platform tokens go and the notification socket closes for
  * good (a new token opens a new one); for everything, the chat socket closes too, the yx record
  * keeps only the nickname, mobile and account number, with its token and ids empty, and the
- * grade and platform user go.
+ * grade, the platform user and the chat reports go.
  */
 export function signOut(scope: SignOutScope = 'everything'): void {
   const auth = useAuthStore()
@@ -52,4 +53,6 @@ export function signOut(scope: SignOutScope = 'everything'): void {
   global.replaceYxUser(kept)
   global.replaceYxGrade({ id: '', name: '' })
   global.clearUser()
+  // Reports name other people; the next user of the phone must not find them.
+  removeReports()
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 
 /** A WebSocket the test drives: the server side is the test. */
 export class FakeSocket extends EventTarget {
@@ -41,8 +41,24 @@ export class FakeSocket extends EventTarget {
   }
 }
 
+/** The server refuses the connection's token: closed with 4401. */
+export function refuseToken(socket: FakeSocket): void {
+  socket.readyState = 3
+  socket.dispatchEvent(Object.assign(new Event('close'), { code: 4401, reason: 'token refused' }))
+}
+
 /** The newest socket a client opened. */
 export const latestSocket = () => FakeSocket.all[FakeSocket.all.length - 1]
+
+/** Fails the newest connection and checks the next one comes exactly `delay` ms later (fake timers). */
+export async function expectRetryAfter(delay: number): Promise<void> {
+  const count = FakeSocket.all.length
+  latestSocket().drop()
+  await vi.advanceTimersByTimeAsync(delay - 1)
+  expect(FakeSocket.all).toHaveLength(count)
+  await vi.advanceTimersByTimeAsync(1)
+  expect(FakeSocket.all).toHaveLength(count + 1)
+}
 
 /**
  * Puts FakeSocket in place of the browser's WebSocket for every test of the file (fake timers too,

@@ -6,11 +6,19 @@ export interface SocketEvents {
   close(event: SocketCloseEvent): void
   error(): void
   message(data: unknown): void
+  /** The server refused the token: nothing is retried until a new one comes. */
+  refused(): void
 }
+
+/** The close code of a server that refuses the token: asking again with the same token is pointless. */
+export const TOKEN_REFUSED = 4401
+const FIRST_RETRY_DELAY = 1000
+const MAX_RETRY_DELAY = 30000
 
 /**
  * What the app's socket clients share: one connection at a time, callbacks a page takes over, one
- * waiting reconnect. When and how often to reconnect is each client's own rule.
+ * waiting reconnect, and when to reconnect: failures in a row wait 1 s, 2 s, 4 s … up to 30 s, a
+ * good open starts again at 1 s, and a refused token waits for a new token.
  */
 export abstract class SocketClientBase {
   lockReconnect = false
@@ -19,7 +27,10 @@ export abstract class SocketClientBase {
   openCallback: (() => void) | null = null
   userClose = false
   ws: SocketTask | null = null
+  /** Set by a refusal of the token; only a new token opens the connection again. */
+  refused = false
   protected reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private retryDelay = FIRST_RETRY_DELAY
 
   constructor(private readonly logger: Logger) {}
 
@@ -51,8 +62,19 @@ export abstract class SocketClientBase {
     const task = this.ws
     if (!task) return
     const current = () => this.ws === task
-    task.onOpen(() => current() && on.open())
-    task.onClose((event) => current() && on.close(event))
+    task.onOpen(() => {
+      if (!current()) return
+      this.retryDelay = FIRST_RETRY_DELAY
+      on.open()
+    })
+    task.onClose((event) => {
+      if (!current()) return
+      if (event.code !== TOKEN_REFUSED || this.userClose) return on.close(event)
+      this.refused = true
+      this.cancelReconnect()
+      this.ws = null
+      on.refused()
+    })
     task.onError(() => current() && on.error())
     task.onMessage((message) => current() && on.message(message.data))
   }
@@ -76,8 +98,30 @@ export abstract class SocketClientBase {
     return true
   }
 
+  /** Whether a reconnect may be asked for now: none waits, the token was not refused, no one closed it. */
+  protected mayReconnect(): boolean {
+    return !this.lockReconnect && !this.refused && !this.userClose
+  }
+
+  /** Opens a new connection after the back-off's next delay. */
+  reconnect(url: string): void {
+    if (!this.mayReconnect()) return
+    const delay = this.retryDelay
+    this.retryDelay = Math.min(delay * 2, MAX_RETRY_DELAY)
+    this.scheduleReconnect(url, delay)
+  }
+
+  /** A new token: whatever waited or was refused connects again at once, the back-off from the start. */
+  protected restartWithNewToken(): void {
+    this.cancelReconnect()
+    this.refused = false
+    this.retryDelay = FIRST_RETRY_DELAY
+    this.dropConnection()
+    this.createWebSocket(this.wsUrl)
+  }
+
   /** Drops the connection and opens a new one after `delay` ms; one reconnect waits at a time. */
-  protected scheduleReconnect(url: string, delay: number): void {
+  private scheduleReconnect(url: string, delay: number): void {
     this.dropConnection()
     this.lockReconnect = true
     this.reconnectTimer = setTimeout(() => {

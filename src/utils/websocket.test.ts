@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocketAddress, ChatSocketClient, chatSocketRef, closeChatSocket, readServerFrame, sendChatFrame } from './websocket'
-import { FakeSocket, latestSocket, useFakeSocket } from '@/testing/fakeSocket'
+import { FakeSocket, latestSocket, refuseToken, useFakeSocket } from '@/testing/fakeSocket'
 
 const latest = latestSocket
 const who = { uid: 1001, token: 'tok-secret' }
@@ -129,6 +129,37 @@ describe('ChatSocketClient', () => {
     c.closeSocket()
     vi.advanceTimersByTime(2000)
     expect(dropped).not.toHaveBeenCalled()
+  })
+
+  it('a refused token tells the owner once; nothing is sent or asked again', async () => {
+    const onRefused = vi.fn()
+    const c = new ChatSocketClient('ws://chat.test/ws', () => who, { onRefused })
+    clients.push(c)
+    latest().open()
+    refuseToken(latest())
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    expect(onRefused).toHaveBeenCalledTimes(1)
+    expect(FakeSocket.all).toHaveLength(1)
+    expect(c.webSocketSendMsg('{"a":1}')).toBe(false)
+  })
+
+  it('onReopen runs after every reconnect, never on the first open, until it is stopped', () => {
+    const c = client()
+    const reopened = vi.fn()
+    const stop = c.onReopen(reopened)
+    latest().open()
+    expect(reopened).not.toHaveBeenCalled()
+    for (const times of [1, 2]) {
+      latest().drop()
+      vi.advanceTimersByTime(1000 * times)
+      latest().open()
+      expect(reopened).toHaveBeenCalledTimes(times)
+    }
+    stop()
+    latest().drop()
+    vi.advanceTimersByTime(1000)
+    latest().open()
+    expect(reopened).toHaveBeenCalledTimes(2)
   })
 
   it('where the browser has no WebSocket it logs the fact and sends nothing', () => {

@@ -9,7 +9,6 @@ export type * from './chatTypes'
 
 const logger = createLogger('utils/websocket')
 
-const RECONNECT_DELAY = 1000
 const NOTICE_CODE = 1000
 
 /** The served address with the user appended; both values encoded, so a token cannot add fields. */
@@ -18,14 +17,25 @@ export function chatSocketAddress(base: string, who: ChatCredentials): string {
   return `${base}${joiner}uid=${encodeURIComponent(String(who.uid ?? ''))}&token=${encodeURIComponent(String(who.token ?? ''))}`
 }
 
-/** The app's one chat connection: reconnects after a second until it is closed on purpose. */
+export interface ChatSocketOptions {
+  /** The server refused the user's token: the user is to sign in again. */
+  onRefused?: () => void
+}
+
+/**
+ * The app's one chat connection: reconnects with the shared back-off until it is closed on
+ * purpose; a refused token is not asked again.
+ */
 export class ChatSocketClient extends SocketClientBase {
   private openWaiters: Array<() => void> = []
+  private reopenListeners = new Set<() => void>()
+  private opens = 0
 
   /** `credentials` is read at every connection attempt and every send: the user of that moment. */
   constructor(
     url: string,
     private readonly credentials: () => ChatCredentials,
+    private readonly options: ChatSocketOptions = {},
   ) {
     super(logger)
     this.createWebSocket(url)
@@ -53,10 +63,12 @@ export class ChatSocketClient extends SocketClientBase {
     this.bindEvents({
       open: () => {
         this.writeToScreen('WebSocket连接打开')
+        this.opens += 1
         this.openCallback?.()
         const waiting = this.openWaiters
         this.openWaiters = []
         for (const fn of waiting) fn()
+        if (this.opens > 1) for (const fn of [...this.reopenListeners]) fn()
       },
       close: () => {
         this.writeToScreen('WebSocket连接关闭')
@@ -67,13 +79,18 @@ export class ChatSocketClient extends SocketClientBase {
         if (!this.userClose) this.reconnect(this.wsUrl)
       },
       message: (data) => this.deliver(data),
+      refused: () => {
+        this.writeToScreen('WebSocket连接被拒绝：登录已失效')
+        this.openWaiters = []
+        this.options.onRefused?.()
+      },
     })
   }
 
   reconnect(url: string): void {
-    if (this.lockReconnect || this.userClose) return
+    if (!this.mayReconnect()) return
     this.writeToScreen('WebSocket重连中')
-    this.scheduleReconnect(url, RECONNECT_DELAY)
+    super.reconnect(url)
   }
 
   /** Sends one frame on an open connection; false when there is none, and nothing is sent. */
@@ -98,10 +115,20 @@ export class ChatSocketClient extends SocketClientBase {
     else if (!this.userClose) this.openWaiters.push(fn)
   }
 
+  /**
+   * Runs `fn` on every open after a reconnect (not the first open): what was pushed while the
+   * connection was down never arrived. Gives the function that stops it.
+   */
+  onReopen(fn: () => void): () => void {
+    this.reopenListeners.add(fn)
+    return () => this.reopenListeners.delete(fn)
+  }
+
   /** Closes for good: neither the close nor a waiting reconnect opens it again. */
   closeSocket(): void {
     this.userClose = true
     this.openWaiters = []
+    this.reopenListeners.clear()
     this.cancelReconnect()
     this.dropConnection()
   }

@@ -12,7 +12,7 @@ import {
   socketHeartbeatConfig,
   SocketMessageType,
 } from './yxWebsocket'
-import { FakeSocket, latestSocket, useFakeSocket } from '@/testing/fakeSocket'
+import { expectRetryAfter, FakeSocket, latestSocket, refuseToken, useFakeSocket } from '@/testing/fakeSocket'
 
 const PING = JSON.stringify({ type: 'ping' })
 const latest = latestSocket
@@ -154,20 +154,7 @@ describe('NotificationSocketClient heartbeat and reconnect', () => {
 })
 
 describe('NotificationSocketClient refusal and back-off', () => {
-  const refuse = (socket: FakeSocket) => {
-    socket.readyState = 3
-    socket.dispatchEvent(Object.assign(new Event('close'), { code: 4401, reason: 'token refused' }))
-  }
-
-  /** Fails the newest connection and checks the next one comes exactly `delay` ms later. */
-  async function expectRetryAfter(delay: number) {
-    const count = FakeSocket.all.length
-    latest().drop()
-    await vi.advanceTimersByTimeAsync(delay - 1)
-    expect(FakeSocket.all).toHaveLength(count)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(FakeSocket.all).toHaveLength(count + 1)
-  }
+  const refuse = refuseToken
 
   it('after a refusal asks nothing until the token changes, then connects with the new one', async () => {
     connected()

@@ -33,10 +33,6 @@ export const socketHeartbeatConfig: SocketHeartbeatConfig = {
   pingMessage: JSON.stringify({ type: 'ping' }),
 }
 
-const RECONNECT_DELAY = 1000
-const RECONNECT_DELAY_MAX = 30000
-/** The close code of a server that refuses the token: asking again with the same token is pointless. */
-export const TOKEN_REFUSED = 4401
 const NOTIFICATION_PATH = 'special/ws/info'
 
 function isDevelopment(): boolean {
@@ -62,11 +58,7 @@ export function notificationSocketUrl(base = getEnvText('WS_URL'), origin = page
 }
 
 export class NotificationSocketClient extends SocketClientBase {
-  /** Set by a refusal of the token; only a new token opens the connection again. */
-  refused = false
   private tokenScope: EffectScope | null = null
-  // Doubles with every failure in a row, up to the maximum; an open goes back to the first delay.
-  private retryDelay = RECONNECT_DELAY
 
   constructor(url: string) {
     super(logger)
@@ -101,20 +93,15 @@ export class NotificationSocketClient extends SocketClientBase {
   initEventHandle(): void {
     this.bindEvents({
       open: () => {
-        this.retryDelay = RECONNECT_DELAY
         this.startHeartbeat()
         this.openCallback?.()
       },
-      close: (event) => {
-        if (this.userClose) return
-        if (event.code === TOKEN_REFUSED) {
-          this.refused = true
-          this.clearTimeoutObj(socketHeartbeatConfig)
-          this.ws = null
-          this.writeToScreen('notification socket refused: it waits for a new token')
-          return
-        }
-        this.reconnect(this.wsUrl)
+      close: () => {
+        if (!this.userClose) this.reconnect(this.wsUrl)
+      },
+      refused: () => {
+        this.clearTimeoutObj(socketHeartbeatConfig)
+        this.writeToScreen('notification socket refused: it waits for a new token')
       },
       error: () => {
         if (!this.userClose) this.reconnect(this.wsUrl)
@@ -124,13 +111,6 @@ export class NotificationSocketClient extends SocketClientBase {
         this.deliver(data)
       },
     })
-  }
-
-  reconnect(url: string): void {
-    if (this.lockReconnect || this.refused) return
-    const delay = this.retryDelay
-    this.retryDelay = Math.min(delay * 2, RECONNECT_DELAY_MAX)
-    this.scheduleReconnect(url, delay)
   }
 
   webSocketSendMsg(text: string): void {
@@ -185,12 +165,8 @@ export class NotificationSocketClient extends SocketClientBase {
             if (notificationSocketRef.value === this) notificationSocketRef.value = null
             return
           }
-          this.cancelReconnect()
-          this.refused = false
-          this.retryDelay = RECONNECT_DELAY
           this.clearTimeoutObj(socketHeartbeatConfig)
-          this.dropConnection()
-          this.createWebSocket(this.wsUrl)
+          this.restartWithNewToken()
         },
         { flush: 'sync' },
       ),

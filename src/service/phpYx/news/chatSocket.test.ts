@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { yxApi } from '@/api/yxIndex'
 import { useGlobalStore } from '@/store'
 import { chatSocketRef, closeChatSocket, currentChatSocket } from '@/utils/websocket'
-import { FakeSocket, useFakeSocket } from '@/testing/fakeSocket'
+import { FakeSocket, refuseToken, useFakeSocket } from '@/testing/fakeSocket'
 import { attachChatSocket } from './chatSocket'
 
-vi.mock('@/api/yxIndex', () => ({ yxApi: { get: vi.fn() } }))
+vi.mock('@/api/yxIndex', () => ({ yxApi: { get: vi.fn(), signInExpired: vi.fn() } }))
 const get = vi.mocked(yxApi.get)
 
 const address = (url = 'ws://chat.test/ws') => ({ code: 0, msg: '', info: { scoket_url: url } })
@@ -101,5 +101,17 @@ describe('attachChatSocket', () => {
     useGlobalStore().setYxUser({ id: '1002', token: 't-2' })
     expect(client?.userClose).toBe(true)
     expect(currentChatSocket()).toBeNull()
+  })
+
+  it('a refused token sends the user to sign in, as a refused call does, and the next user connects anew', async () => {
+    get.mockResolvedValueOnce(address() as never)
+    await attachChatSocket(vi.fn())
+    FakeSocket.all[0].open()
+    refuseToken(FakeSocket.all[0])
+    expect(yxApi.signInExpired).toHaveBeenCalledExactlyOnceWith('登录失效，请重新登录')
+    useGlobalStore().setYxUser({ id: '1001', token: 't-new' })
+    get.mockResolvedValueOnce(address() as never)
+    await attachChatSocket(vi.fn())
+    expect(FakeSocket.all.map((s) => s.url)).toEqual(['ws://chat.test/ws?uid=1001&token=t-1', 'ws://chat.test/ws?uid=1001&token=t-new'])
   })
 })

@@ -1,4 +1,6 @@
 import { effectScope, watch, type EffectScope } from 'vue'
+import { RELOGIN_NOTICE } from '@/api/http'
+import { yxApi } from '@/api/yxIndex'
 import { useGlobalStore } from '@/store'
 import { chatSocketRef, ChatSocketClient, closeChatSocket, currentChatSocket } from '@/utils/websocket'
 import type { ChatCredentials } from '@/utils/chatTypes'
@@ -52,7 +54,8 @@ async function createClient(): Promise<ChatSocketClient | null> {
     if (chatSocketRef.value === pending) chatSocketRef.value = null
     return null
   }
-  const client = new ChatSocketClient(address, credentials)
+  // A refused token is the yx sign-in gone: the user is sent to sign in, as a refused call does.
+  const client = new ChatSocketClient(address, credentials, { onRefused: () => yxApi.signInExpired(RELOGIN_NOTICE) })
   client.getWebSocketOpen(() => client.sendContent())
   if (wantedCallback) client.getWebSocketMsg(wantedCallback)
   chatSocketRef.value = client

@@ -150,6 +150,33 @@ describe('MessageList', () => {
     expect(list.update(9, markAnswered)).toBe(false)
   })
 
+  it.each([
+    ['missed ones after the last listed go at the end', [1, 2, 3], [2, 3, 4, 5], [1, 2, 3, 4, 5]],
+    ['one missed between two listed goes between them', [1, 2, 4], [2, 3, 4], [1, 2, 3, 4]],
+    ['missed ones before the first listed of the page go before it', [5, 6], [3, 4, 5, 6, 7], [3, 4, 5, 6, 7]],
+    ['a page that shares nothing is newer than all and goes at the end', [1, 2], [8, 9], [1, 2, 8, 9]],
+    ['into an empty list in the page order', [], [4, 5], [4, 5]],
+    ['a page of only listed ones adds nothing', [1, 2, 3], [1, 2, 3], [1, 2, 3]],
+  ])('merge of the newest page: %s', (_case, shown, page, expected) => {
+    const list = new MessageList()
+    list.prepend(shown.map((id) => message({ id })))
+    expect(list.merge(page.map((id) => message({ id })))).toBe(expected.length - shown.length)
+    expect(ids(list)).toEqual(expected)
+    // Every message has its block, and blocks still run in order through the list.
+    const blocks = list.messages.map((m) => list.blockOf(m.id))
+    expect(blocks.every((b) => b !== undefined)).toBe(true)
+    expect(blocks).toEqual([...blocks].sort((a, b) => (a ?? 0) - (b ?? 0)))
+  })
+
+  it('merge keeps a recalled message out, takes ids as texts, and later pushes of a merged one are not appended', () => {
+    const list = new MessageList()
+    list.prepend([message({ id: 1 }), message({ id: 2 })])
+    list.recall(3)
+    expect(list.merge([message({ id: '2' }), message({ id: 3 }), message({ id: 4 }), message({ id: 4 })])).toBe(1)
+    expect(ids(list)).toEqual([1, 2, 4])
+    expect(list.append(message({ id: '4' }))).toBe(false)
+  })
+
   it('a recall for a message not listed changes nothing; for a listed one removes only that one', () => {
     const list = new MessageList()
     list.prepend([message({ id: 1 }), message({ id: 2 }), message({ id: 3 })])

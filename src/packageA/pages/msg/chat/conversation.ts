@@ -183,6 +183,53 @@ export class MessageList {
     return fresh.length
   }
 
+  /**
+   * Merges the newest page by id: each message not listed (nor recalled) goes right after the one
+   * before it in the page, or before the first listed one that follows it; a page that shares
+   * nothing with the list is newer than all of it and goes at the end. Gives how many it added.
+   */
+  merge(page: ChatMessage[]): number {
+    let added = 0
+    let previous: string | null = null
+    let waiting: ChatMessage[] = []
+    const place = (message: ChatMessage, index: number, block: number): boolean => {
+      const key = String(message.id)
+      if (this.ids.has(key)) return false
+      this.ids.add(key)
+      this.blocks.set(key, block)
+      this.messages = [...this.messages.slice(0, index), message, ...this.messages.slice(index)]
+      added += 1
+      return true
+    }
+    for (const message of page) {
+      if (!message || message.id === undefined || message.id === null) continue
+      const key = String(message.id)
+      if (this.recalled.has(key)) continue
+      if (this.ids.has(key)) {
+        // Those seen before any listed one of the page belong just before this one.
+        let at = this.messages.findIndex((m) => String(m.id) === key)
+        const block = this.blocks.get(key) ?? this.firstBlock
+        for (const m of waiting) if (place(m, at, block)) at += 1
+        waiting = []
+        previous = key
+        continue
+      }
+      if (previous === null) {
+        waiting.push(message)
+        continue
+      }
+      const index = this.messages.findIndex((m) => String(m.id) === previous) + 1
+      if (index === this.messages.length) {
+        if (this.append(message)) added += 1
+      } else {
+        place(message, index, this.blocks.get(previous) ?? this.lastBlock)
+      }
+      previous = key
+    }
+    for (const message of waiting) if (this.append(message)) added += 1
+    return added
+  }
+
   /** Replaces a listed message by a changed copy (rows see a new object); false when not listed. */
   update(id: unknown, change: (copy: ChatMessage) => void): boolean {
     const index = this.messages.findIndex((m) => String(m.id) === String(id))

@@ -1,35 +1,11 @@
-import { getStorageSync, setStorageSync } from '@/kit'
+import { useGlobalStore } from '@/store'
+import type { ReportEntry } from '@/utils/reports'
 
-/** A report the user wrote down; kept on this phone only. */
-export interface ReportEntry {
-  /** Local date of submission, "YYYY-MM-DD". */
-  time: string
-  val: string
-}
-
-export const REPORT_KEY = 'report_list'
 export const REPORT_MAX_LENGTH = 500
 
-/** The stored reports, oldest first; anything unreadable counts as none. */
-export function readReports(): ReportEntry[] {
-  let raw: unknown
-  try {
-    raw = getStorageSync(REPORT_KEY)
-  } catch {
-    return []
-  }
-  if (typeof raw === 'string') {
-    try {
-      raw = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(raw) ? raw.filter((e): e is ReportEntry => !!e && typeof e === 'object') : []
-}
-
-export function writeReports(entries: ReportEntry[]): void {
-  setStorageSync(REPORT_KEY, JSON.stringify(entries))
+/** Whose reports the pages show and write: the signed-in yx user's. */
+export function reportOwner(): string {
+  return String(useGlobalStore().yxUserInfo?.id ?? '')
 }
 
 export function localDate(now = new Date()): string {
