@@ -36,6 +36,19 @@ describe('questionnaires at the yx stand-in', () => {
     expect(rows.find((r) => r.id === '504')).toMatchObject({ status: 2, type: '0' })
   })
 
+  it('lists an ended questionnaire as ended to a parent who answered it, whose own answers stay readable', async () => {
+    const zhang = await person(ZHANG)
+    const all = [
+      ...((await yx('School.News.SurveyList', { ...zhang.asParent, p: 1, time: '' })).info as any[]),
+      ...((await yx('School.News.SurveyList', { ...zhang.asParent, p: 2, time: '' })).info as any[]),
+    ]
+    // 家长会时间征询 ended and 张家长 answered it; 校服尺码登记 she answered and it is still open.
+    expect(all.find((r) => r.id === '502')).toMatchObject({ status: 0 })
+    expect(all.find((r) => r.id === '506')).toMatchObject({ status: 2 })
+    const own = (await yx('School.News.SurveyContent', { token: zhang.token, class_id: '1', survey_id: '502', type: '1' })).info as any[]
+    expect(own[0].info.map((o: any) => o.status)).toEqual([1, 0])
+  })
+
   it('refuses callers who do not hold the role and ids they name', async () => {
     const zhang = await person(ZHANG)
     const wang = await person(WANG)

@@ -282,7 +282,8 @@ export function register(b: Backend): void {
         teacher_name: s.teacherName,
         end_time: endText(s),
         count: area.answers.filter((a) => a.surveyId === s.id).length,
-        status: surveyStatus(area, s, role),
+        // Once ended, the list offers only the caller's own answers, answered or not.
+        status: ended(s) ? 0 : surveyStatus(area, s, role),
         type: isAuthor(s, role) ? '1' : '0',
       }))
     return yxOk(rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE))
