@@ -160,7 +160,7 @@ describe('questionnaires', () => {
     await poll(() => topRoute(author)).toBe(INFO)
     const info = shown(author, INFO)
     await poll(() => info.locator('.van-tab').first().innerText()).toBe('已做（1）')
-    expect(await info.locator('.head-name').innerText()).toBe('王芳发布的通知')
+    expect(await info.locator('.head-name').innerText()).toBe('王老师发布的通知')
     expect(await info.getByText('1.(单选题) 是否参加？').count()).toBe(1)
     expect(await info.locator('.stat-line').first().innerText()).toMatch(/参加\s*1人\s*100%/)
     expect(await info.locator('.stat-line').count()).toBe(5)
