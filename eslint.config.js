@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
 
 /*
  * Floors: imports run one way, from the ground up. kit → config, utils → store → api → service
@@ -49,6 +50,15 @@ const notes = {
   hooks: 'Hooks and components import no pages.',
 }
 
+// Pages use the components that start-up registers app-wide without importing them: read their
+// names from the registration, so the undefined-component check knows them and nothing else.
+function appWideComponentNames() {
+  const source = readFileSync(new URL('./src/components/register.ts', import.meta.url), 'utf8')
+  const block = /export const appWideComponents = \{([\s\S]*?)\n\}/.exec(source)
+  if (!block) throw new Error('src/components/register.ts: appWideComponents not found')
+  return [...block[1].matchAll(/^\s*(\w+)\s*[,:]/gm)].map((m) => m[1])
+}
+
 const browserGlobals = ['window', 'document', 'localStorage', 'fetch', 'WebSocket'].map((name) => ({
   name,
   message: `Only src/kit touches ${name}: use the kit's call for it.`,
@@ -77,6 +87,7 @@ export default [
       'vue/html-self-closing': 'off',
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'error',
+      'vue/no-undef-components': ['error', { ignorePatterns: appWideComponentNames().map((name) => `^${name}$`) }],
       'no-console': 'off',
     },
   },

@@ -95,7 +95,7 @@ describe('creating a class or a group', () => {
     await expect.poll(() => topRoute(page), patience).toBe(CREATE)
     const form = shown(page, CREATE)
     await expect.poll(() => page.getByText('请稍后').isVisible(), patience).toBe(false)
-    expect(await form.locator('.row-teacher input').inputValue()).toBe('王芳')
+    expect(await form.locator('.row-teacher input').inputValue()).toBe('王老师')
     expect(await form.locator('.row-phone input').inputValue()).toBe('13800000001')
 
     await form.locator('.row-subject').click()
@@ -132,7 +132,7 @@ describe('creating a class or a group', () => {
       year: '2026级',
       course_class_name: '数学',
       is_director: '1',
-      teacher_name: '王芳',
+      teacher_name: '王老师',
       phone: '13800000001',
     })
     await page.locator('.create-success').getByText('确定', { exact: true }).click()
@@ -141,7 +141,7 @@ describe('creating a class or a group', () => {
     expect(await cards(page).nth(3).locator('.card-manage').innerText()).toContain('班级管理')
     const stored = await app.test.classRecord('七年级5班')
     expect(stored).toMatchObject({ kind: '1', class: '5', grade_level_name: '七年级', key: '7', phase: '2', year: 2026, year_id: '4', approval: true })
-    expect(stored.teachers).toEqual([expect.objectContaining({ personId: 1001, name: '王芳', is_director: '1', course_class_name: '数学' })])
+    expect(stored.teachers).toEqual([expect.objectContaining({ personId: 1001, name: '王老师', is_director: '1', course_class_name: '数学' })])
     expect(stored.passcode).toMatch(/^\d{6}$/)
     expect(['730001', '730002', '730003']).not.toContain(stored.passcode)
   })
@@ -157,7 +157,7 @@ describe('creating a class or a group', () => {
     await form.locator('.row-status').getByText('否').click()
     await form.getByRole('button', { name: '确定创建群组' }).click()
     await expect.poll(() => page.locator('.create-success').innerText(), patience).toContain('成功创建群组！')
-    expect(await lastFields('School.CreateClass.CreateOrg')).toMatchObject({ org_name: 'a&b=c#%', status: '0', is_director: '1', teacher_name: '李强' })
+    expect(await lastFields('School.CreateClass.CreateOrg')).toMatchObject({ org_name: 'a&b=c#%', status: '0', is_director: '1', teacher_name: '李老师' })
     await page.locator('.create-success').getByText('确定', { exact: true }).click()
     await expect.poll(() => titles(page), patience).toContain('a&b=c#%')
 
@@ -222,10 +222,10 @@ describe('joining by passcode', () => {
     await shown(page, ADD).locator('.identity-popup .sheet-ok').click()
     await expect.poll(() => topRoute(page), patience).toBe(GROUP_INFO)
     const group = shown(page, GROUP_INFO)
-    expect(await group.getByPlaceholder('请输入姓名').inputValue()).toBe('赵敏')
+    expect(await group.getByPlaceholder('请输入姓名').inputValue()).toBe('赵家长')
     await group.getByRole('button', { name: '确定加入群组' }).click()
     await expect.poll(() => group.locator('.success-text').innerText(), patience).toBe('成功加入群组！')
-    expect(await lastFields('School.ClassGrade.IntoPatriarch')).toMatchObject({ student_name: '赵敏', relation_id: '', relation_name: '' })
+    expect(await lastFields('School.ClassGrade.IntoPatriarch')).toMatchObject({ student_name: '赵家长', relation_id: '', relation_name: '' })
     await group.locator('.success-ok').click()
     await expect.poll(() => titles(page), patience).toEqual(['美术兴趣班 (赵小雪妈妈)', '家委会'])
   })
@@ -238,7 +238,7 @@ describe('joining by passcode', () => {
     await add.locator('.identity-popup .sheet-ok').click()
     await expect.poll(() => topRoute(page), patience).toBe(CLASS_INFO)
     const info = shown(page, CLASS_INFO)
-    expect(await info.getByPlaceholder('请输入教师姓名').inputValue()).toBe('赵敏')
+    expect(await info.getByPlaceholder('请输入教师姓名').inputValue()).toBe('赵家长')
     await info.getByRole('button', { name: '确定加入班级' }).click()
     await expect.poll(() => toastText(page).allInnerTexts(), patience).toContain('请选择教学学科')
     await info.getByPlaceholder('请选择教学学科').click()
@@ -252,7 +252,7 @@ describe('joining by passcode', () => {
     await info.locator('.van-radio', { hasText: '否' }).click()
     await info.getByRole('button', { name: '确定加入班级' }).click()
     await expect.poll(() => info.locator('.success-text').innerText(), patience).toBe('成功加入班级！')
-    expect(await lastFields('School.ClassGrade.IntoTeacher')).toMatchObject({ is_director: '0', name: '赵敏', course_class_name: '英语', phone: '13800000004' })
+    expect(await lastFields('School.ClassGrade.IntoTeacher')).toMatchObject({ is_director: '0', name: '赵家长', course_class_name: '英语', phone: '13800000004' })
     await info.locator('.success-ok').click()
     await expect.poll(() => routeOf(page), patience).toBe(`/${HOME}`)
     await expect.poll(() => titles(page), patience).toContain('七年级3班')

@@ -113,7 +113,7 @@ describe('class management', () => {
     expect(await toggle.getAttribute('class')).not.toContain('van-switch--on')
     expect((await classRecord('七年级3班')).approval).toBe(false)
 
-    expect(await manage.locator('.section-teachers .member-name').allInnerTexts()).toEqual(['王芳', '李强', '赵静', '陈刚', '周敏'])
+    expect(await manage.locator('.section-teachers .member-name').allInnerTexts()).toEqual(['王老师', '李老师', '赵静', '陈刚', '周敏'])
     expect(await manage.locator('.section-teachers .member-tag').allInnerTexts()).toEqual(['班主任'])
     await manage.locator('.section-teachers .section-count').click()
     await poll(() => topRoute(page)).toBe(TEACHERS)
@@ -124,7 +124,7 @@ describe('class management', () => {
 
   it('takes a class without pupils from the hint to its roster: add two, edit one, delete both', async () => {
     const wang = await tokenOf(WANG)
-    expect((await yx('School.CreateClass.Create', { token: wang, phase_type: '2', key: '8', year_id: '4', class_name: '1', course_class_id: '202', is_director: '1', phone: WANG, teacher_name: '王芳' }, 'GET')).code).toBe(0)
+    expect((await yx('School.CreateClass.Create', { token: wang, phase_type: '2', key: '8', year_id: '4', class_name: '1', course_class_id: '202', is_director: '1', phone: WANG, teacher_name: '王老师' }, 'GET')).code).toBe(0)
     const { page, manage } = await openManage(WANG, '八年级1班')
     await poll(() => manage.locator('.roster-hint').innerText()).toBe('请完成添加班级学生名单，否则无法邀请家长加入班级')
     expect(await manage.locator('.section-students').count()).toBe(0)
@@ -260,7 +260,7 @@ describe('class management', () => {
 
     // 13800000004 joins 家委会, which needs no approval.
     const committee = await classRecord('家委会')
-    expect((await yx('School.ClassGrade.IntoPatriarch', { token: await tokenOf(NEW), class_id: committee.id, school_id: committee.school_id, student_name: '赵敏' })).code).toBe(0)
+    expect((await yx('School.ClassGrade.IntoPatriarch', { token: await tokenOf(NEW), class_id: committee.id, school_id: committee.school_id, student_name: '赵家长' })).code).toBe(0)
     const group = await openManage(WANG, '家委会')
     const g = group.manage
     await poll(() => g.locator('.section-teachers .member-name').count()).toBe(1)
@@ -275,7 +275,7 @@ describe('class management', () => {
     await poll(() => topRoute(group.page)).toBe(MANAGE)
     await g.locator('.section-parents .section-count').click()
     await poll(() => topRoute(group.page)).toBe(PARENTS)
-    await shown(group.page, PARENTS).locator('.member-row').first().click()
+    await shown(group.page, PARENTS).locator('.member-row', { hasText: '赵家长' }).click()
     await poll(() => topRoute(group.page)).toBe(PARENT)
     const memberDetail = shown(group.page, PARENT)
     await poll(() => memberDetail.locator('.field-phone input').inputValue()).toBe(NEW)
@@ -291,17 +291,17 @@ describe('class management', () => {
     const directors = page.locator('.directors-popup')
     await directors.locator('.popup-title', { hasText: '变更班主任' }).waitFor()
     expect(await directors.locator('.avatar-check').count()).toBe(1)
-    await directors.locator('.director-choice', { hasText: '李强' }).click()
+    await directors.locator('.director-choice', { hasText: '李老师' }).click()
     expect(await page.locator('.change-confirm').isVisible()).toBe(false)
-    await directors.locator('.director-choice', { hasText: '王芳' }).click()
-    await poll(() => page.locator('.change-confirm .card-text').innerText()).toBe('请确定是否变更班主任给王芳？')
+    await directors.locator('.director-choice', { hasText: '王老师' }).click()
+    await poll(() => page.locator('.change-confirm .card-text').innerText()).toBe('请确定是否变更班主任给王老师？')
     await page.locator('.change-confirm .card-ok').click()
     await poll(() => toasts(page)).toContain('变更成功!')
     await poll(() => topRoute(page)).toBe(HOME)
     await poll(() => card(page, '美术兴趣班').locator('.card-manage').count()).toBe(0)
 
     const wang = await tokenOf(WANG)
-    expect((await yx('School.CreateClass.Create', { token: wang, phase_type: '2', key: '9', year_id: '4', class_name: '2', course_class_id: '202', is_director: '1', phone: WANG, teacher_name: '王芳' }, 'GET')).code).toBe(0)
+    expect((await yx('School.CreateClass.Create', { token: wang, phase_type: '2', key: '9', year_id: '4', class_name: '2', course_class_id: '202', is_director: '1', phone: WANG, teacher_name: '王老师' }, 'GET')).code).toBe(0)
     const doomed = await openManage(WANG, '九年级2班')
     await doomed.manage.locator('.row-dissolve').click()
     await poll(() => doomed.page.locator('.dissolve-confirm .card-text').innerText()).toBe('班级解散后将无法恢复，您确定要解散班级？')

@@ -35,7 +35,7 @@ describe('class contacts', () => {
     await poll(() => headings(page)).toEqual(['教师（5）', '家长（4）', '学生（6）'])
     expect(await navTitle(page, CONTACTS)).toBe('班级通讯录')
     const teachers = section(page, '教师')
-    expect(await teachers.locator('.contact-name').allInnerTexts()).toEqual(['王芳', '李强', '赵静'])
+    expect(await teachers.locator('.contact-name').allInnerTexts()).toEqual(['王老师', '李老师', '赵静'])
     expect(await teachers.locator('.contact-tag').allInnerTexts()).toEqual(['班主任'])
     expect(await section(page, '学生').locator('.contact-chat').count()).toBe(0)
     expect(await shown(page, CONTACTS).locator('.section-more').count()).toBe(3)
@@ -43,7 +43,7 @@ describe('class contacts', () => {
     await teachers.locator('.section-more').click()
     await poll(() => topRoute(page)).toBe(ROLE_LIST)
     const list = shown(page, ROLE_LIST)
-    await poll(() => list.locator('.contact-name').allInnerTexts()).toEqual(['王芳', '李强', '赵静', '陈刚', '周敏'])
+    await poll(() => list.locator('.contact-name').allInnerTexts()).toEqual(['王老师', '李老师', '赵静', '陈刚', '周敏'])
     expect(await navTitle(page, ROLE_LIST)).toBe('教师列表')
     expect(await list.locator('.contact-call').count()).toBe(5)
     // The role list's chat icon starts the chat as the address book does.
@@ -94,10 +94,10 @@ describe('class contacts', () => {
     await poll(() => headings(page)).toEqual(['我的家庭（1）', '教师（5）'])
     expect(await shown(page, CONTACTS).locator('.section-more').count()).toBe(0)
     expect(await section(page, '我的家庭').locator('.contact-name').allInnerTexts()).toEqual(['张家长'])
-    await section(page, '教师').locator('.contact-row', { hasText: '李强' }).locator('.contact-chat').click()
+    await section(page, '教师').locator('.contact-row', { hasText: '李老师' }).locator('.contact-chat').click()
     await poll(() => topRoute(page)).toBe(CHAT)
     const query = Object.fromEntries(new URLSearchParams(routeOf(page).split('?')[1]))
-    expect(query).toMatchObject({ type: '2', user_type: '1', tuser_type: '2', bjName: '李强教师' })
+    expect(query).toMatchObject({ type: '2', user_type: '1', tuser_type: '2', bjName: '李老师教师' })
   })
 
   it('titles a group\'s address book "群组通讯录" with its administrators and members', async () => {
@@ -105,15 +105,16 @@ describe('class contacts', () => {
     const joined = await fetch(`${app.url}/yx/api?s=School.ClassGrade.IntoPatriarch`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: member.yxUser.token, class_id: (await app.test.classRecord('家委会')).id, school_id: 1, student_name: '赵敏' }),
+      body: JSON.stringify({ token: member.yxUser.token, class_id: (await app.test.classRecord('家委会')).id, school_id: 1, student_name: '赵家长' }),
     })
     expect(((await joined.json()) as { data: { code: number } }).data.code).toBe(0)
     const page = await openContacts('13800000001', '家委会')
-    await poll(() => headings(page)).toEqual(['管理员（1）', '成员（1）'])
+    // The two seeded members, and the one who just joined.
+    await poll(() => headings(page)).toEqual(['管理员（1）', '成员（3）'])
     expect(await navTitle(page, CONTACTS)).toBe('群组通讯录')
     expect(await section(page, '管理员').locator('.contact-tag').allInnerTexts()).toEqual(['负责人'])
     await section(page, '成员').locator('.section-more').click()
     await poll(() => navTitle(page, ROLE_LIST)).toBe('成员列表')
-    expect(await shown(page, ROLE_LIST).locator('.contact-name').allInnerTexts()).toEqual(['赵敏'])
+    expect(await shown(page, ROLE_LIST).locator('.contact-name').allInnerTexts()).toEqual(['刘红', '吴敏', '赵家长'])
   })
 })

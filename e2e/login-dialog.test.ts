@@ -31,11 +31,11 @@ describe('login dialog', () => {
     await app.test.wechat({ mobile: '13800000002' })
     const page = await openDialogPage()
     await agreeAndAuthorise(page)
-    await expect.poll(() => page.locator('.signed-in').innerText(), patience).toBe('李强')
+    await expect.poll(() => page.locator('.signed-in').innerText(), patience).toBe('李老师')
     await page.locator('.login-card').waitFor({ state: 'hidden' })
 
     const global = await app.store(page, 'globalStore')
-    expect(global.user).toMatchObject({ name: '李强', phone: '13800000002' })
+    expect(global.user).toMatchObject({ name: '李老师', phone: '13800000002' })
     expect(global.login).toEqual({ show: false, fromPath: '', toPath: '' })
     expect((await app.store(page, 'authStore')).token).toEqual(expect.any(String))
 

@@ -78,7 +78,7 @@ describe('class meetings', () => {
     await list.getByText('发起班会').click()
     await poll(() => topRoute(page)).toBe('packageA/pages/meeting/add')
     const form = shown(page, 'packageA/pages/meeting/add')
-    expect(await form.locator('.head-name').innerText()).toBe('王芳')
+    expect(await form.locator('.head-name').innerText()).toBe('王老师')
 
     await form.getByText('发布').click()
     await poll(() => toastText(page).last().innerText()).toBe('请填写班会标题')

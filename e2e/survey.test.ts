@@ -66,6 +66,7 @@ describe('questionnaires', () => {
     await list(page).getByText('发布', { exact: true }).click()
     await poll(() => topRoute(page)).toBe(ADD)
     const form = shown(page, ADD)
+    await form.locator('.label-title').getByText('编辑问卷', { exact: true }).waitFor(patience)
     const publish = form.locator('.survey-publish')
     expect(await publish.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5')
 
@@ -159,7 +160,7 @@ describe('questionnaires', () => {
     await poll(() => topRoute(author)).toBe(INFO)
     const info = shown(author, INFO)
     await poll(() => info.locator('.van-tab').first().innerText()).toBe('已做（1）')
-    expect(await info.locator('.head-name').innerText()).toBe('王芳发布的通知')
+    expect(await info.locator('.head-name').innerText()).toBe('王老师发布的通知')
     expect(await info.getByText('1.(单选题) 是否参加？').count()).toBe(1)
     expect(await info.locator('.stat-line').first().innerText()).toMatch(/参加\s*1人\s*100%/)
     expect(await info.locator('.stat-line').count()).toBe(5)
@@ -241,6 +242,29 @@ describe('questionnaires', () => {
     await parent.waitForTimeout(300)
     expect(await parent.locator('.app-base-popup:visible').count()).toBe(0)
     expect((await app.requests()).filter((r) => r.action === 'School.News.SurveySubmit')).toEqual([])
+  })
+
+  it('a parent reaches her own answers of an ended questionnaire from the list', async () => {
+    const page = await listFromCentre(ZHANG, 1003, 1)
+    await list(page).locator('.survey-row').nth(9).scrollIntoViewIfNeeded()
+    const ended = rowOf(page, '家长会时间征询')
+    await poll(() => ended.count()).toBe(1)
+    expect(await ended.locator('.survey-badge').innerText()).toBe('已结束')
+    await ended.click()
+    await poll(() => topRoute(page)).toBe(CONTENT)
+    const content = shown(page, CONTENT)
+    await content.getByText('1.(单选题)周六上午开家长会是否方便？').waitFor(patience)
+    // She chose "同意": the one checked option is that one.
+    await poll(() => content.locator('.van-radio:has(.van-radio__icon--checked)').allInnerTexts()).toEqual(['同意'])
+  })
+
+  it('the result page of a questionnaire not answered shows the refusal, no receipt', async () => {
+    const page = await open(`/${RESULT}?${encode({ classId: '1', surveyId: '501', type: '0' })}`, ZHANG)
+    const result = shown(page, RESULT)
+    await poll(() => result.locator('.result-refused').innerText()).toContain('您还没有参加该问卷')
+    expect(await result.getByText('提交成功！').count()).toBe(0)
+    expect(await result.getByText(/测试人员|一共|用时/).count()).toBe(0)
+    await result.locator('.result-refused').getByText('返回', { exact: true }).waitFor(patience)
   })
 
   it('titles and answers render as text', async () => {

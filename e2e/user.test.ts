@@ -192,12 +192,12 @@ describe('learning history', () => {
     await poll(() => rows(page).count()).toBe(14)
     const noTeacher = rows(page).filter({ hasText: '走进自然博物馆' })
     expect(await noTeacher.locator('.course-teacher').innerText()).toBe('')
-    expect(await rows(page).filter({ hasText: '七年级英语听说' }).locator('.course-teacher').innerText()).toBe('李强教师')
+    expect(await rows(page).filter({ hasText: '七年级英语听说' }).locator('.course-teacher').innerText()).toBe('李老师教师')
 
     const history = shown(page, 'packageUser/pages/history/index')
-    await history.getByPlaceholder('搜索课程/教师').fill('李强')
+    await history.getByPlaceholder('搜索课程/教师').fill('李老师')
     await history.locator('.van-tab', { hasText: '已学完' }).click()
-    await poll(async () => (await courseCalls()).at(-1)).toMatchObject({ p: '1', type: '3', keyword: '李强' })
+    await poll(async () => (await courseCalls()).at(-1)).toMatchObject({ p: '1', type: '3', keyword: '李老师' })
     await poll(() => rows(page).allInnerTexts()).toHaveLength(1)
     expect(await history.locator('.van-tab--active').innerText()).toBe('已学完')
 
@@ -211,7 +211,7 @@ describe('learning history', () => {
       for (const y of [140, 200, 260, 320]) fire('touchmove', y)
       fire('touchend', 320)
     })
-    await poll(async () => (await courseCalls()).map((q) => [q.p, q.type, q.keyword])).toEqual([['1', '3', '李强']])
+    await poll(async () => (await courseCalls()).map((q) => [q.p, q.type, q.keyword])).toEqual([['1', '3', '李老师']])
     // The pull-down animation ends on its own, 1500 ms on.
     await poll(() => history.locator('.van-pull-refresh__loading').count()).toBe(1)
     await poll(() => history.locator('.van-pull-refresh__loading').count()).toBe(0)

@@ -115,6 +115,10 @@ interface Extra {
   requests: { personId: number; name: string; phone: string; student: string; relation: string; addtime: string; status: JoinRequest['status'] }[]
 }
 
+/** Parents without an account who sit in more than one class. */
+const liuHong = { personId: 3101, name: '刘红', phone: '13900003101' }
+const wuMin = { personId: 3104, name: '吴敏', phone: '13900003104' }
+
 /** The school's classes by name; a class not named here has no grade, roster or extra members. */
 const extras: Record<string, Extra> = {
   七年级3班: {
@@ -131,13 +135,13 @@ const extras: Record<string, Extra> = {
       { personId: 3003, name: '周敏', phone: '13900003003', subject: '历史' },
     ],
     parents: [
-      { personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈' },
+      { ...liuHong, student: '刘洋', relation: '妈妈' },
       // Registered with a pupil who has left the roster: no pupil matches the parent's.
-      { personId: 3104, name: '吴敏', phone: '13900003104', student: '吴小天', relation: '妈妈' },
+      { ...wuMin, student: '吴小天', relation: '妈妈' },
     ],
     requests: [
       { personId: 3102, name: '孙伟', phone: '13900003102', student: '孙浩', relation: '爸爸', addtime: '2026-09-02 08:30:00', status: '1' },
-      { personId: 3101, name: '刘红', phone: '13900003101', student: '刘洋', relation: '妈妈', addtime: '2026-09-01 19:05:00', status: '2' },
+      { ...liuHong, student: '刘洋', relation: '妈妈', addtime: '2026-09-01 19:05:00', status: '2' },
       { personId: 3103, name: '陈立', phone: '13900003103', student: '陈思', relation: '爸爸', addtime: '2026-08-30 12:00:00', status: '3' },
     ],
   },
@@ -151,6 +155,22 @@ const extras: Record<string, Extra> = {
     relations: {},
     teachers: [],
     parents: [],
+    requests: [],
+  },
+  // A group: its members go by their own names and name no pupil or relation.
+  家委会: {
+    class: '家委会',
+    grade_level_name: '',
+    key: '',
+    phase: '',
+    roster: [],
+    subjects: {},
+    relations: {},
+    teachers: [],
+    parents: [
+      { ...liuHong, student: liuHong.name, relation: '' },
+      { ...wuMin, student: wuMin.name, relation: '' },
+    ],
     requests: [],
   },
 }

@@ -2,7 +2,7 @@
  * What launching an activity picks from: the grade list of teaching research, the people of the
  * education offices and schools, each teacher's saved addresses and the places of the map service.
  */
-import { people as schoolPeople } from './school'
+import { districtStaff, people as schoolPeople } from './school'
 
 export interface GradeGroupRow {
   gradeType: string
@@ -47,7 +47,7 @@ export function pickablePeople(): PickablePerson[] {
     organType: p.type === '2' ? 'school' : 'other',
     authFlag: p.is_authentication === '1' ? '1' : '0',
   }))
-  rows.push({ userId: '9', name: '赵主任', organName: '成都市锦江区教育局', organType: 'edu', authFlag: '1' })
+  rows.push({ userId: districtStaff.id, name: districtStaff.name, organName: '成都市锦江区教育局', organType: 'edu', authFlag: '1' })
   surnames.forEach((surname, i) => {
     const [organName, organType] = organs[i % organs.length]
     rows.push({ userId: String(40 + i), name: `${surname}老师`, organName, organType, authFlag: i % 7 === 6 ? '0' : '1' })
@@ -154,7 +154,7 @@ export const seededDraft = {
   jyActivityTypeLabel: '听评课',
   jyActivityWay: 'online',
   everyDay: '3',
-  managerIds: ['9'],
+  managerIds: [districtStaff.id],
   memberIds: ['1'],
   covers: ['草稿封面.png'],
 }

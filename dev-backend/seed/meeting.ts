@@ -4,6 +4,8 @@
  * answer otherwise than the listed status, as a live service that moved on would.
  */
 
+import { nameOf } from './school'
+
 export interface SeedMeeting {
   id: number
   classId: number
@@ -29,7 +31,7 @@ const base = (id: number, islive: SeedMeeting['islive'], day: number, extra: Par
   cover: (id % 4) + 1,
   islive,
   hostId: 1001,
-  teacher_name: '王老师',
+  teacher_name: nameOf('13800000001'),
   start_time: `2027-01-${String(day).padStart(2, '0')} 19:00`,
   end_time: `2027-01-${String(day).padStart(2, '0')} 20:00`,
   views: 10 + (id % 7) * 3,

@@ -4,6 +4,8 @@
  * rounds of each sign-in kind under way for the teacher.
  */
 
+import { districtStaff } from './school'
+
 /** Who the activities name; the head teacher, the teacher and the parent of the school seed. */
 export interface ResearchPeople {
   headTeacher: { id: string; name: string }
@@ -99,7 +101,7 @@ function timesOf(i: number, now: number) {
 /** The activities of the seed; `now` is when the back end started. */
 export function seedActivities(now: number, people: ResearchPeople): ActivityRow[] {
   const rows: ActivityRow[] = []
-  const staff = { id: '9', name: '赵敏' }
+  const staff = districtStaff
   const add = (i: number, regionId: string, featuredOnly: boolean) => {
     const id = String(101 + i)
     const [gradeId, gradeName, gradeType] = grades[i % grades.length]

@@ -57,17 +57,18 @@ export interface School {
 
 const PASSWORD = 'Tavelin@2027'
 
+/** One name per person: the one everyone sees, which is also the real name once certified. */
+const named = (name: string, certified: boolean) => ({ user_nickname: name, is_authentication: certified ? ('1' as const) : ('0' as const), idName: certified ? name : '' })
+
 export const people: Person[] = [
   {
     id: 1001,
     mobile: '13800000001',
     password: PASSWORD,
     account: 'tv1001',
-    user_nickname: '王老师',
+    ...named('王老师', true),
     type: '2',
     is_director: true,
-    is_authentication: '1',
-    idName: '王芳',
     idCard: '510104198801010021',
     gradeid: 7,
     gradeName: '七年级',
@@ -78,11 +79,9 @@ export const people: Person[] = [
     mobile: '13800000002',
     password: PASSWORD,
     account: 'tv1002',
-    user_nickname: '李老师',
+    ...named('李老师', true),
     type: '2',
     is_director: false,
-    is_authentication: '1',
-    idName: '李强',
     idCard: '510104199002020032',
     gradeid: 7,
     gradeName: '七年级',
@@ -93,11 +92,9 @@ export const people: Person[] = [
     mobile: '13800000003',
     password: PASSWORD,
     account: 'tv1003',
-    user_nickname: '张家长',
+    ...named('张家长', false),
     type: '1',
     is_director: false,
-    is_authentication: '0',
-    idName: '',
     idCard: '',
     gradeid: 7,
     gradeName: '七年级',
@@ -108,17 +105,25 @@ export const people: Person[] = [
     mobile: '13800000004',
     password: PASSWORD,
     account: 'tv1004',
-    user_nickname: '赵家长',
+    ...named('赵家长', true),
     type: '1',
     is_director: false,
-    is_authentication: '1',
-    idName: '赵敏',
     idCard: '510104199203030042',
     gradeid: 7,
     gradeName: '七年级',
     platformUserId: 4,
   },
 ]
+
+/** A seeded person's name, by mobile: the seeds name people through this, never by a literal of their own. */
+export function nameOf(mobile: string): string {
+  const person = people.find((p) => p.mobile === mobile)
+  if (!person) throw new Error(`school seed lacks ${mobile}`)
+  return person.user_nickname
+}
+
+/** The district's teaching-research officer: no account of the school, one of the people the research forms pick. */
+export const districtStaff = { id: '9', name: '赵主任' }
 
 export const classes: SchoolClass[] = [
   { id: 1, name: '七年级3班', kind: '1', year: 2025, passcode: '730001', approval: true },

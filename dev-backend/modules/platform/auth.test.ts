@@ -31,7 +31,7 @@ describe('WeChat phone grant', () => {
     expect(first.status).toBe(200)
     expect(first.body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) })
     const user = await call('GET', '/api/iot/app/user', {}, { authorization: `Bearer ${first.body.access_token}` })
-    expect(user.body.data).toMatchObject({ phone: '13800000001', name: '王芳' })
+    expect(user.body.data).toMatchObject({ phone: '13800000001', name: '王老师' })
 
     const again = await grant({ code, grant_type: 'mobile', mobile: `WX_MINI_PHONE@${code}`, scope: 'server' })
     expect(again.status).toBe(400)

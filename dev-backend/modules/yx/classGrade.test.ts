@@ -24,7 +24,7 @@ describe('classes at the yx stand-in', () => {
   it('seeds 七年级3班 with five teachers, a roster and join requests in every status', async () => {
     const record = await test.classRecord('七年级3班')
     expect(record.teachers).toHaveLength(5)
-    expect(record.teachers.filter((t) => t.is_director === '1').map((t) => t.name)).toEqual(['王芳'])
+    expect(record.teachers.filter((t) => t.is_director === '1').map((t) => t.name)).toEqual(['王老师'])
     expect(record.students.map((s) => s.name)).toEqual(expect.arrayContaining(['李小明', '张小雨']))
     expect(record.requests.map((r) => r.status).sort()).toEqual(['1', '2', '3'])
   })
@@ -44,19 +44,19 @@ describe('classes at the yx stand-in', () => {
     const ids = { class_id: found.id, school_id: found.school_id }
     const subjects = (await yx('School.ClassGrade.GetCourseClass', { token, ...ids })).info as { id: string; name: string }[]
     const english = subjects.find((s) => s.name === '英语')!
-    const teacher = { token, ...ids, name: '赵敏', phone: '13800000004', course_class_id: english.id, course_class_name: '英语' }
+    const teacher = { token, ...ids, name: '赵家长', phone: '13800000004', course_class_id: english.id, course_class_name: '英语' }
     expect(await yx('School.ClassGrade.IntoTeacher', { ...teacher, is_director: '1' }, 'POST')).toMatchObject({ code: 1, msg: '该班级已有班主任' })
     expect(await yx('School.ClassGrade.IntoTeacher', { ...teacher, is_director: '0', name: '冒名' }, 'POST')).toMatchObject({ code: 0 })
     expect(await yx('School.ClassGrade.IntoTeacher', { ...teacher, is_director: '0' }, 'POST')).toMatchObject({ code: 1, msg: '您已加入该班级' })
     const joined = await test.classRecord('七年级3班')
-    expect(joined.teachers.at(-1)).toMatchObject({ name: '赵敏', is_director: '0', course_class_name: '英语' })
+    expect(joined.teachers.at(-1)).toMatchObject({ name: '赵家长', is_director: '0', course_class_name: '英语' })
     expect(joined.roles).toContainEqual({ classId: 1, personId: 1004, role: 'teacher' })
 
     const parent = { token, ...ids, phone: '13800000004', relation_id: '2', relation_name: '妈妈' }
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '赵小雪' }, 'POST')).toMatchObject({ code: 1, msg: '班级学生名单中没有该学生' })
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '王一诺' }, 'POST')).toMatchObject({ code: 0, info: { msg: '已提交申请，请等待班主任审核' } })
     expect(await yx('School.ClassGrade.IntoPatriarch', { ...parent, student_name: '王一诺' }, 'POST')).toMatchObject({ code: 1, msg: '您的申请正在审核中' })
-    expect((await test.classRecord('七年级3班')).requests.at(-1)).toMatchObject({ name: '赵敏', student_name: '王一诺', status: '1' })
+    expect((await test.classRecord('七年级3班')).requests.at(-1)).toMatchObject({ name: '赵家长', student_name: '王一诺', status: '1' })
     expect((await list(token)).patriarch_data).toEqual([])
 
     const art = (await yx('School.ClassGrade.Check', { token, code: '730002', type: '1' })).info
@@ -90,7 +90,7 @@ describe('classes at the yx stand-in', () => {
     expect(await yx('School.CreateClass.CreateOrg', { token, org_name: '教研组', status: '0', is_director: '1' })).toMatchObject({ code: 0 })
     const [one, two, group] = [await test.classRecord('八年级1班'), await test.classRecord('八年级2班'), await test.classRecord('教研组')]
     expect(one).toMatchObject({ kind: '1', class: '1', grade_level_name: '八年级', year: 2026 })
-    expect(one.teachers).toEqual([expect.objectContaining({ name: '李强', phone: '13800000002', is_director: '1', course_class_name: '数学' })])
+    expect(one.teachers).toEqual([expect.objectContaining({ name: '李老师', phone: '13800000002', is_director: '1', course_class_name: '数学' })])
     expect(group).toMatchObject({ kind: '3', approval: false })
     const codes = [one.passcode, two.passcode, group.passcode]
     expect(new Set([...codes, '730001', '730002', '730003']).size).toBe(6)
@@ -107,8 +107,8 @@ describe('classes at the yx stand-in', () => {
     const wang = await classPerson(server, '13800000001')
     const zhang = await classPerson(server, '13800000003')
     const book = (await yx('School.ClassGrade.Contacts', { ...wang.asTeacher })).info
-    expect(book.patriarch.map((p: { name: string }) => p.name)).toEqual(expect.arrayContaining(['李强', '张家长', '刘红']))
-    expect(book.teacehr.map((t: { name: string }) => t.name)).toContain('王芳')
+    expect(book.patriarch.map((p: { name: string }) => p.name)).toEqual(expect.arrayContaining(['李老师', '张家长', '刘红']))
+    expect(book.teacehr.map((t: { name: string }) => t.name)).toContain('王老师')
     expect(await yx('School.ClassGrade.Contacts', { ...zhang.asParent, type: '2', teacher_id: wang.asTeacher.teacher_id })).toMatchObject({ code: 1, msg: '身份信息与班级不符' })
     expect((await yx('School.ClassGrade.Contacts', { ...zhang.asParent })).code).toBe(0)
   })

@@ -65,8 +65,8 @@ describe('class management at the yx stand-in', () => {
     }
     const people = await yx('School.ClassGrade.People', { token: teacher, class_id: classId })
     expect(people.info.teacher.map((t: any) => [t.name, t.is_director])).toEqual([
-      ['王芳', '1'],
-      ['李强', '0'],
+      ['王老师', '1'],
+      ['李老师', '0'],
       ['赵静', '0'],
       ['陈刚', '0'],
       ['周敏', '0'],
@@ -159,7 +159,7 @@ describe('class management at the yx stand-in', () => {
     expect((await contacts()).patriarch.find((p: any) => p.name === '张家长').status).toBe(1)
     // Bound for both ends: the parent sees the teacher bound too, and a family of their own.
     const parentView = (await yx('School.ClassGrade.Contacts', { token: await token(ZHANG), class_id: classId, patriarch_id: zhang.patriarch_id, teacher_id: '', type: '1' })).info
-    expect(parentView.teacehr.find((t: any) => t.name === '王芳').status).toBe(1)
+    expect(parentView.teacehr.find((t: any) => t.name === '王老师').status).toBe(1)
     expect(parentView.family).toEqual([{ name: '张家长' }])
     expect(await yx('School.ClassGrade.Contacts', { token: await token(ZHANG), class_id: classId, patriarch_id: zhang.patriarch_id, teacher_id: '', type: '2' })).toMatchObject({ code: 1 })
   })
@@ -205,7 +205,7 @@ describe('the class summary over the chat socket', () => {
   it('gives a class without pupils the state 1 and pushes a new request to the director with the ids typed as the list types them', async () => {
     const wang = await chat(WANG)
     const director = await token(WANG)
-    expect((await yx('School.CreateClass.CreateOrg', { token: director, org_name: '读书会', status: '1', is_director: '1', phone: WANG, teacher_name: '王芳' })).code).toBe(0)
+    expect((await yx('School.CreateClass.CreateOrg', { token: director, org_name: '读书会', status: '1', is_director: '1', phone: WANG, teacher_name: '王老师' })).code).toBe(0)
     const group = await card(WANG, '读书会')
     expect((await wang.summary()).find((r) => String(r.class_id) === String(group.class_id)).type).toBe(1)
 

@@ -112,7 +112,7 @@ describe('the library at the yx stand-in', () => {
     expect((await add(wang.token, { type: 2, text_title: 't', text_content: ' ' })).code).not.toBe(0)
     expect((await add(wang.token, { type: 2, text_title: 't', text_content: 'c', library_class_id: '42' })).code).not.toBe(0)
     expect((await add(wang.token, { type: 2, text_title: '新文本', text_content: 'c', library_class_id: '2' })).code).toBe(0)
-    expect((await list(zhang.token)).info[0]).toMatchObject({ type: '2', text_title: '新文本', teacher_name: '王芳' })
+    expect((await list(zhang.token)).info[0]).toMatchObject({ type: '2', text_title: '新文本', teacher_name: '王老师' })
   })
 
   it('serves the seeded files by kind, one gone and one that answers nothing', async () => {

@@ -47,7 +47,7 @@ describe('class notices at the yx stand-in', () => {
     expect(await yx('School.News.InformDetail', { token: wang.token, class_id: '1', id: '603' })).toMatchObject({ code: 1, msg: '只有发布人可以查看阅读情况' })
     const lists = (await yx('School.News.InformDetail', { token: li.token, class_id: '1', id: '603' })).info
     expect(lists.read).toEqual([{ name: '张小雨妈妈' }])
-    expect(lists.unread.map((p: any) => p.name)).toEqual(expect.arrayContaining(['王芳', '李小明爸爸']))
+    expect(lists.unread.map((p: any) => p.name)).toEqual(expect.arrayContaining(['王老师', '李小明爸爸']))
   })
 
   it.each([

@@ -6,7 +6,7 @@ import { drawPng } from '../oss/pictures'
 import { objectStore, OSS_PREFIX } from '../oss/objects'
 import { classesArea, nowText } from './classGrade'
 import { chatWebPictures } from './news'
-import { classRoles, heldRole, roleKey, roleName, roleOfKind, type ClassRole } from './survey'
+import { classRoles, heldRole, newestOf, roleKey, roleName, roleOfKind, type ClassRole } from './survey'
 
 /** An attachment as kept: `url` an object key, or a full address (`full`: one on the back end's own host). */
 export interface NoticeFile {
@@ -98,10 +98,10 @@ export const noticeWebPictures: Record<string, () => Buffer> = {
 
 const isAuthor = (n: NoticeRecord, role: ClassRole) => role.kind === 2 && role.row.teacher_id === n.teacherId
 
-/** The unconfirmed notices of a summary row, and the last one's author and time. */
+/** The unconfirmed notices of a summary row, and the newest one's author and time. */
 export function informSummary(b: Backend, role: ClassRole): { inform_count: number; inform_name: string; inform_time: string } {
   const mine = informArea(b).notices.filter((n) => n.classId === role.row.classId && !isAuthor(n, role))
-  const last = mine.reduce<NoticeRecord | undefined>((latest, n) => (!latest || n.addtime >= latest.addtime ? n : latest), undefined)
+  const last = newestOf(mine)
   return {
     inform_count: mine.filter((n) => !n.confirmed.has(roleKey(role))).length,
     inform_name: last?.teacherName ?? '',

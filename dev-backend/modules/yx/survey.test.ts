@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { classPerson, useTestBackend } from '../../testing'
 import { newsArea } from './news'
-import { roleById, surveySummary } from './survey'
+import { roleById, surveyArea, surveySummary } from './survey'
 
 const server = useTestBackend()
 const { yx } = server
@@ -31,9 +31,22 @@ describe('questionnaires at the yx stand-in', () => {
     const rows = [...page1, ...page2]
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 1, 2]))
     expect(new Set(rows.map((r) => r.type))).toEqual(new Set(['0', '1']))
-    expect(rows.find((r) => r.id === '501')).toMatchObject({ title: '春游意向调查', teacher_name: '王芳', count: 2, type: '1', status: 1 })
+    expect(rows.find((r) => r.id === '501')).toMatchObject({ title: '春游意向调查', teacher_name: '王老师', count: 2, type: '1', status: 1 })
     // 李老师's reading questionnaire, answered by 王老师 as a teacher.
     expect(rows.find((r) => r.id === '504')).toMatchObject({ status: 2, type: '0' })
+  })
+
+  it('lists an ended questionnaire as ended to a parent who answered it, whose own answers stay readable', async () => {
+    const zhang = await person(ZHANG)
+    const all = [
+      ...((await yx('School.News.SurveyList', { ...zhang.asParent, p: 1, time: '' })).info as any[]),
+      ...((await yx('School.News.SurveyList', { ...zhang.asParent, p: 2, time: '' })).info as any[]),
+    ]
+    // 家长会时间征询 ended and 张家长 answered it; 校服尺码登记 she answered and it is still open.
+    expect(all.find((r) => r.id === '502')).toMatchObject({ status: 0 })
+    expect(all.find((r) => r.id === '506')).toMatchObject({ status: 2 })
+    const own = (await yx('School.News.SurveyContent', { token: zhang.token, class_id: '1', survey_id: '502', type: '1' })).info as any[]
+    expect(own[0].info.map((o: any) => o.status)).toEqual([1, 0])
   })
 
   it('refuses callers who do not hold the role and ids they name', async () => {
@@ -116,6 +129,22 @@ describe('questionnaires at the yx stand-in', () => {
     expect(info.read).toHaveLength(2)
   })
 
+  it('the summary names the newest questionnaire by its time, not the last one stored', async () => {
+    const zhang = await person(ZHANG)
+    const role = roleById(server.backend, 1, 1, zhang.asParent.patriarch_id)!
+    const area = surveyArea(server.backend)
+    const stored = area.surveys.length
+    const byLi = area.surveys.find((s) => s.id === 504)!
+    const byWang = area.surveys.find((s) => s.id === 501)!
+    // The newest (later than anything published here), then an older one stored after it.
+    area.surveys.push({ ...byLi, id: area.nextId++, addtime: '2099-12-31 08:00' }, { ...byWang, id: area.nextId++, addtime: '2026-01-05 08:00' })
+    try {
+      expect(surveySummary(server.backend, role)).toMatchObject({ survey_name: '李老师', survey_time: '2099-12-31 08:00' })
+    } finally {
+      area.surveys.splice(stored)
+    }
+  })
+
   it('a publication pushes type 8 to its receivers and counts in their summary until answered', async () => {
     const wang = await person(WANG)
     const zhang = await person(ZHANG)
@@ -126,7 +155,7 @@ describe('questionnaires at the yx stand-in', () => {
     const added = await publish({ token: wang.token, title: '只给张家长', type: '2', patriarch_id: JSON.stringify([zhang.asParent.patriarch_id]) })
     const pushes = newsArea(server.backend).sent.slice(sent)
     expect(pushes).toHaveLength(1)
-    expect(pushes[0]).toMatchObject({ userId: 1003, frame: { data: { type: 8, info: [{ class_id: 1, user_type: 1, patriarch_id: Number(zhang.asParent.patriarch_id), survey_count: before + 1, survey_name: '王芳' }] } } })
+    expect(pushes[0]).toMatchObject({ userId: 1003, frame: { data: { type: 8, info: [{ class_id: 1, user_type: 1, patriarch_id: Number(zhang.asParent.patriarch_id), survey_count: before + 1, survey_name: '王老师' }] } } })
     const liRole = roleById(server.backend, 1, 1, li.asParent.patriarch_id)!
     expect(surveySummary(server.backend, liRole).survey_time).not.toBe(added.info.addtime)
     await yx('School.News.SurveySubmit', { ...zhang.asParent, survey_id: added.info.id, start_time: '1767225600', minute: '0.5', answer: '[{"1":[1]},{"2":[]},{"3":"好"}]' })

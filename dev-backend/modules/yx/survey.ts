@@ -161,11 +161,16 @@ export function findSurvey(b: Backend, surveyId: unknown, classId: number): Surv
   return surveyArea(b).surveys.find((s) => String(s.id) === text(surveyId) && s.classId === classId)
 }
 
-/** The questionnaire figures of a summary row: open ones the role has yet to answer, and the last one's author and time. */
+/** The row published last by its time; of rows with the same time, the one stored last. */
+export function newestOf<T extends { addtime: string }>(rows: T[]): T | undefined {
+  return rows.reduce<T | undefined>((latest, row) => (!latest || row.addtime >= latest.addtime ? row : latest), undefined)
+}
+
+/** The questionnaire figures of a summary row: open ones the role has yet to answer, and the newest one's author and time. */
 export function surveySummary(b: Backend, role: ClassRole): { survey_count: number; survey_name: string; survey_time: string } {
   const area = surveyArea(b)
   const mine = area.surveys.filter((s) => reaches(s, role) && !isAuthor(s, role))
-  const last = mine[mine.length - 1]
+  const last = newestOf(mine)
   return {
     survey_count: mine.filter((s) => surveyStatus(area, s, role) === 1).length,
     survey_name: last?.teacherName ?? '',
@@ -282,7 +287,8 @@ export function register(b: Backend): void {
         teacher_name: s.teacherName,
         end_time: endText(s),
         count: area.answers.filter((a) => a.surveyId === s.id).length,
-        status: surveyStatus(area, s, role),
+        // Once ended, the list offers only the caller's own answers, answered or not.
+        status: ended(s) ? 0 : surveyStatus(area, s, role),
         type: isAuthor(s, role) ? '1' : '0',
       }))
     return yxOk(rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE))

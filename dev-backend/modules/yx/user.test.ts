@@ -74,7 +74,7 @@ describe('learning history at the yx stand-in', () => {
     const learning = await list({ p: 1, type: '2' })
     expect(learning.length).toBeGreaterThan(0)
     expect(learning.length).toBeLessThan(10)
-    expect((await list({ p: 1, keyword: '李强' })).every((row) => row.user_nickname === '李强')).toBe(true)
+    expect((await list({ p: 1, keyword: '李老师' })).map((row) => row.user_nickname)).toEqual(['李老师', '李老师'])
     expect(await yx('App.Course.GetMyCourse', { token, p: 0 })).toMatchObject({ code: 1 })
   })
 })

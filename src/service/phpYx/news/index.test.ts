@@ -72,6 +72,9 @@ describe('useNewsService', () => {
     get.mockResolvedValueOnce(answer({ name: '张家长', title: '春游', start_time: '1', count: '3', minute: '0.5' }))
     service.getSurveyResult({ class_id: '31', survey_id: '77', type: '1' })
     await vi.waitFor(() => expect(service.surveyResultData.value.name).toBe('张家长'))
+    get.mockRejectedValueOnce({ code: 1, msg: '您还没有参加该问卷' })
+    await expect(service.getSurveyResult({ class_id: '31', survey_id: '78', type: '1' })).rejects.toMatchObject({ msg: '您还没有参加该问卷' })
+    expect(service.surveyResultData.value.name).toBe('张家长')
   })
 
   it('submitSurvey completes with info whatever its code; getBear keeps the rows', async () => {

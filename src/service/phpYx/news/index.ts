@@ -129,11 +129,10 @@ export function useNewsService() {
     return res.info
   }
 
-  function getSurveyResult(query: { class_id: string; survey_id: string; type: string }): void {
-    call<SurveyResultData>('SurveyResult', query).then(
-      (res) => (state.surveyResultData = recordOf(res.info, state.surveyResultData)),
-      () => {},
-    )
+  /** Fails as the client failed, so the result page can tell a refusal from a receipt. */
+  async function getSurveyResult(query: { class_id: string; survey_id: string; type: string }): Promise<void> {
+    const res = await call<SurveyResultData>('SurveyResult', query)
+    state.surveyResultData = recordOf(res.info, state.surveyResultData)
   }
 
   function getSurveyContent(query: { class_id: string; survey_id: string; type: string }): void {
