@@ -1,6 +1,8 @@
 import { createLogger } from './logger'
 import { currentAddress, enableAddressSync } from './history'
-import { entryPagePath, firstScreenShown, followAddress, navigationIdle, reLaunch, stackDepth, topPage } from './pages'
+import { entryPagePath, firstScreenShown } from './packages'
+import { followAddress, navigationIdle, reLaunch } from './pages'
+import { stackDepth, topPage } from './stack'
 
 const log = createLogger('kit/app')
 

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { settle, type Callbacks } from './errors'
 import { firePullDownRefresh } from './lifecycle'
-import { topPage } from './pages'
+import { topPage } from './stack'
 
 export function setNavigationBarTitle(options: { title: string } & Callbacks<void>): Promise<void> {
   return settle('setNavigationBarTitle', options, async () => {

@@ -16,12 +16,10 @@ export {
   type ToastOptions,
 } from './feedback'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+export { afterFirstScreen, configurePages, lazyPage } from './packages'
+export { getCurrentPages } from './stack'
 export {
   addInterceptor,
-  afterFirstScreen,
-  configurePages,
-  lazyPage,
-  getCurrentPages,
   navigateBack,
   navigateTo,
   reLaunch,

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './bus'
-import { addHook, firePageLoad, pageSetInterval, pageSetTimeout, topPage, type PageRecord } from './pages'
+import { addHook, firePageLoad, pageSetInterval, pageSetTimeout, topPage, type PageRecord } from './stack'
 import type { ShareCard } from './share'
 import type { PageHookName, PageOptions } from './types'
 

@@ -29,7 +29,8 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { firstScreenShown, resetPagesForTest } from './pages'
+import { firstScreenShown } from './packages'
+import { resetPagesForTest } from './pages'
 
 const events: string[] = []
 

@@ -1,307 +1,14 @@
-import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import type { PagesConfig, RouteEntry } from './types'
-import { createLogger } from './logger'
+// The navigation calls over the stack: one at a time, in call order, through their interceptors.
+import type { Component } from 'vue'
 import { EventChannel } from './bus'
 import { kitError, settle, type Callbacks, type KitError } from './errors'
-import { fullPathOf, isExternalUrl, parseUrl } from './url'
-import type { KitPage, LazyPage, PackageLoader, PageHookName, PageOptions, PageSource } from './types'
+import { isExternalUrl, parseUrl } from './url'
+import type { PageOptions } from './types'
 import { syncAddress, type HistoryMode } from './history'
-import { lockOrientation, requestedOrientation } from './orientation'
-
-const log = createLogger('kit/pages')
+import { entryPagePath, knownRoute, loadMainPage, loadPackage, type KnownRoute } from './packages'
+import { createRecord, hide, removeFromStack, show, stack, tabPages, topPage, unload, unloadAll, type PageRecord } from './stack'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
-
-interface KnownRoute {
-  entry: RouteEntry
-  pkg: string
-  /** Path inside the package, the key of the package's page record. */
-  inner: string
-  isTab: boolean
-}
-
-export interface PageRecord extends KitPage {
-  hooks: Map<PageHookName, Set<(...args: any[]) => unknown>>
-  loadFired: boolean
-  loadScheduled: boolean
-  readyFired: boolean
-  mounted: boolean
-  unloaded: boolean
-  whenMounted: Promise<void>
-  markMounted: () => void
-  timers: Set<ReturnType<typeof setTimeout>>
-  intervals: Set<ReturnType<typeof setInterval>>
-  /** The page answers the share request: its bar offers sharing. */
-  shareable: Ref<boolean>
-}
-
-// ---- configuration --------------------------------------------------------------------------
-
-const routes = new Map<string, KnownRoute>()
-let tabList: string[] = []
-let entryRoute = ''
-let preloadRule: PagesConfig['preloadRule'] = {}
-let mainPages: Record<string, PageSource> = {}
-let loaders: Record<string, PackageLoader> = {}
-const packageCache = new Map<string, Promise<Record<string, Component>>>()
-const mainCache = new Map<string, Promise<Component>>()
-
-/** Marks a main-package page to be fetched on its first opening (an `import()` of its file). */
-export function lazyPage(loadPage: LazyPage['loadPage']): LazyPage {
-  return { loadPage }
-}
-
-function isLazy(source: PageSource | undefined): source is LazyPage {
-  return typeof source === 'object' && source !== null && typeof (source as Partial<LazyPage>).loadPage === 'function'
-}
-
-/** The component of a main-package page, fetching it once if it is lazy. */
-function loadMainPage(inner: string): Promise<Component | undefined> {
-  const source = mainPages[inner]
-  if (!isLazy(source)) return Promise.resolve(source)
-  let p = mainCache.get(inner)
-  if (!p) {
-    p = source.loadPage().then((m) => ('default' in m && m.default ? (m.default as Component) : (m as Component)))
-    p.catch(() => mainCache.delete(inner))
-    mainCache.set(inner, p)
-  }
-  return p
-}
-
-/**
- * Takes the route table's pages: `routeMap` (full path → entry, tab pages marked in meta) is the
- * app's one map; without it the kit reads the pages from the table itself.
- */
-export function configurePages(
-  config: PagesConfig,
-  main: Record<string, PageSource>,
-  packageLoaders: Record<string, PackageLoader>,
-  entryPagePath: string,
-  routeMap?: ReadonlyMap<string, RouteEntry>,
-): void {
-  routes.clear()
-  packageCache.clear()
-  mainCache.clear()
-  tabList = config.tabBar.list.map((t) => t.pagePath)
-  const roots = config.subPackages.map((sub) => sub.root)
-  const place = (full: string, entry: RouteEntry, isTab: boolean) => {
-    const pkg = roots.find((root) => full.startsWith(`${root}/`)) ?? ''
-    routes.set(full, { entry, pkg, inner: pkg ? full.slice(pkg.length + 1) : full, isTab })
-  }
-  if (routeMap) {
-    for (const [full, entry] of routeMap) place(full, entry, entry.meta?.tabBar === true)
-  } else {
-    for (const p of config.pages) place(p.path, p, tabList.includes(p.path))
-    for (const sub of config.subPackages) {
-      for (const p of sub.pages) place(`${sub.root}/${p.path}`, p, tabList.includes(`${sub.root}/${p.path}`))
-    }
-  }
-  preloadRule = config.preloadRule
-  mainPages = main
-  loaders = packageLoaders
-  entryRoute = entryPagePath
-}
-
-function loadPackage(pkg: string): Promise<Record<string, Component>> {
-  let p = packageCache.get(pkg)
-  if (!p) {
-    const loader = loaders[pkg]
-    if (!loader) return Promise.reject(kitError(`package ${pkg} is not registered`))
-    p = loader().then((m) => m.default)
-    p.catch(() => packageCache.delete(pkg))
-    packageCache.set(pkg, p)
-  }
-  return p
-}
-
-/** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
-function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
-
-let markFirstScreen: () => void = () => {}
-const firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve))
-
-/** The launch calls this once the first page is on the screen (the launch screen gone). */
-export function firstScreenShown(): void {
-  markFirstScreen()
-}
-
-/** Runs fn when the main thread has nothing to do (at the latest after a second). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
-  else setTimeout(fn, 0)
-}
-
-/**
- * Runs fn after the first screen and the frame after it have been painted, when the main thread
- * is idle: fetching ahead then never competes with what the user is waiting for.
- */
-export function afterFirstScreen(fn: () => void): void {
-  void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
-}
-
-/** Fetches sub-packages ahead when a tab page opens, after its first frame. */
-function preloadFor(route: string): void {
-  const packages = preloadRule[route]?.packages ?? []
-  if (!packages.length) return
-  afterFirstScreen(() => {
-    for (const pkg of packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
-  })
-}
-
-// ---- the stack ------------------------------------------------------------------------------
-
-/** Bottom first. A tab page is only ever at the bottom. */
-const stack = shallowReactive<PageRecord[]>([])
-/** Tab pages are created once and kept until reLaunch. */
-const tabPages = shallowReactive(new Map<string, PageRecord>())
-let nextId = 1
-
-/** Every page that is alive: the kept tab pages and the stack, each once. */
-export const livePages = computed<PageRecord[]>(() => {
-  const list: PageRecord[] = [...tabPages.values()]
-  for (const p of stack) if (!p.isTabPage) list.push(p)
-  return list
-})
-
-export const topPage = computed<PageRecord | undefined>(() => stack[stack.length - 1])
-
-export function getCurrentPages(): KitPage[] {
-  return [...stack]
-}
-
-export function stackDepth(): number {
-  return stack.length
-}
-
-function createRecord(known: KnownRoute, route: string, query: string, options: PageOptions, component: Component, channel: EventChannel): PageRecord {
-  let markMounted: () => void = () => {}
-  const whenMounted = new Promise<void>((resolve) => (markMounted = resolve))
-  const page: PageRecord = {
-    id: nextId++,
-    route,
-    options,
-    $page: { fullPath: fullPathOf(route, query), options },
-    isTabPage: known.isTab,
-    entry: known.entry,
-    component: markRaw(component),
-    title: ref(known.entry.style.navigationBarTitleText ?? ''),
-    barColors: ref({
-      frontColor: known.entry.style.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
-      backgroundColor: known.entry.style.navigationBarBackgroundColor ?? '',
-    }),
-    refreshing: ref(false),
-    visible: ref(false),
-    eventChannel: channel,
-    hooks: new Map(),
-    loadFired: false,
-    loadScheduled: false,
-    readyFired: false,
-    mounted: false,
-    unloaded: false,
-    whenMounted,
-    markMounted: () => markMounted(),
-    timers: new Set(),
-    intervals: new Set(),
-    shareable: ref(false),
-    scrollElement: null,
-    callHook: (name, ...args) => callHook(page, name, ...args),
-    onLoad: (opts) => callHook(page, 'onLoad', { ...(opts ?? page.options) }),
-    onShow: () => callHook(page, 'onShow'),
-    onHide: () => callHook(page, 'onHide'),
-    onReady: () => callHook(page, 'onReady'),
-    onUnload: () => callHook(page, 'onUnload'),
-    onPullDownRefresh: () => callHook(page, 'onPullDownRefresh'),
-    onReachBottom: () => callHook(page, 'onReachBottom'),
-    getOpenerEventChannel: () => channel,
-  }
-  return page
-}
-
-export function callHook(page: PageRecord, name: PageHookName, ...args: unknown[]): unknown {
-  let result: unknown
-  for (const fn of [...(page.hooks.get(name) ?? [])]) {
-    try {
-      result = fn(...args)
-      if (result instanceof Promise) result.catch((e: unknown) => log.error(`${page.route} ${name} failed`, e))
-    } catch (e) {
-      log.error(`${page.route} ${name} failed`, e)
-    }
-  }
-  return result
-}
-
-export function addHook(page: PageRecord, name: PageHookName, fn: (...args: any[]) => unknown): () => void {
-  let set = page.hooks.get(name)
-  if (!set) page.hooks.set(name, (set = new Set()))
-  set.add(fn)
-  return () => set!.delete(fn)
-}
-
-export function firePageLoad(page: PageRecord): void {
-  if (page.loadFired) return
-  page.loadFired = true
-  callHook(page, 'onLoad', { ...page.options })
-}
-
-/** The route's own orientation; a page that already asked for a variant of it (landscape-primary) keeps that. */
-function lockPageOrientation(page: PageRecord): void {
-  const want = page.entry.style.pageOrientation ?? page.entry.style['app-plus']?.pageOrientation
-  if (!want || want === 'auto' || requestedOrientation().startsWith(want)) return
-  void lockOrientation(want)
-}
-
-function show(page: PageRecord): void {
-  if (page.unloaded || page.visible.value) return
-  page.visible.value = true
-  if (!page.mounted) return // the mount shows it
-  lockPageOrientation(page)
-  callHook(page, 'onShow')
-  if (page.isTabPage) preloadFor(page.route)
-}
-
-function hide(page: PageRecord): void {
-  if (!page.visible.value) return
-  page.visible.value = false
-  if (page.mounted && !page.unloaded) callHook(page, 'onHide')
-}
-
-/** Called by the page view once the page component is in the document. */
-export function pageMounted(page: PageRecord): void {
-  page.mounted = true
-  firePageLoad(page)
-  if (page.visible.value && !page.unloaded) {
-    lockPageOrientation(page)
-    callHook(page, 'onShow')
-    if (page.isTabPage) preloadFor(page.route)
-    if (!page.readyFired) {
-      page.readyFired = true
-      void nextTick(() => callHook(page, 'onReady'))
-    }
-  }
-  page.markMounted()
-}
-
-function unload(page: PageRecord): void {
-  if (page.unloaded) return
-  page.visible.value = false
-  page.unloaded = true
-  if (page.mounted) callHook(page, 'onUnload')
-  for (const t of page.timers) clearTimeout(t)
-  for (const t of page.intervals) clearInterval(t)
-  page.timers.clear()
-  page.intervals.clear()
-  page.markMounted()
-  if (page.isTabPage && tabPages.get(page.route) === page) tabPages.delete(page.route)
-}
-
-function removeFromStack(page: PageRecord): void {
-  const i = stack.indexOf(page)
-  if (i >= 0) stack.splice(i, 1)
-}
-
-// ---- resolving and opening ------------------------------------------------------------------
 
 interface Target {
   known: KnownRoute
@@ -318,7 +25,7 @@ function resolveTarget(kind: NavigationKind, url: unknown): Target {
   if (typeof url !== 'string' || url === '') throw kitError(`${kind}:fail parameter error: parameter.url should be String instead of ${typeof url}`)
   if (isExternalUrl(url)) throw notFound(kind, url.split('?')[0])
   const parsed = parseUrl(url, topPage.value?.route ?? '')
-  const known = routes.get(parsed.route)
+  const known = knownRoute(parsed.route)
   if (!known) throw notFound(kind, parsed.rawPath)
   return { known, route: parsed.route, query: parsed.query, options: parsed.options }
 }
@@ -418,10 +125,7 @@ async function doRedirectTo(options: NavigateOptions, mode: HistoryMode): Promis
 async function doReLaunch(options: NavigateOptions, mode: HistoryMode): Promise<NavigateResult> {
   const target = resolveTarget('reLaunch', options.url)
   const page = await openPage('reLaunch', target)
-  for (const p of [...stack].reverse()) unload(p)
-  for (const t of [...tabPages.values()]) unload(t)
-  stack.splice(0, stack.length)
-  tabPages.clear()
+  unloadAll()
   if (page.isTabPage) tabPages.set(page.route, page)
   stack.push(page)
   show(page)
@@ -443,7 +147,7 @@ async function doNavigateBack(options: NavigateBackOptions, fromBrowser: boolean
     const bottom = stack[0]
     // A page opened by a link or a reload has nothing below it: back leads to the first tab.
     if (bottom && !bottom.isTabPage) {
-      await doReLaunch({ url: `/${entryRoute}` }, 'replace')
+      await doReLaunch({ url: `/${entryPagePath()}` }, 'replace')
       return { errMsg: 'navigateBack:ok' }
     }
     throw kitError('navigateBack:fail cannot navigate back at first page.')
@@ -566,33 +270,9 @@ export function followAddress(fullPath: string, depth: number | null): void {
   void run<NavigateOptions>('redirectTo', { url: fullPath }, (o) => doRedirectTo(o, 'replace')).catch(() => {})
 }
 
-export function entryPagePath(): string {
-  return entryRoute
-}
-
-// ---- page timers ------------------------------------------------------------------------------
-
-export function pageSetTimeout(page: PageRecord, fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-  const id = setTimeout(() => {
-    page.timers.delete(id)
-    fn()
-  }, ms)
-  page.timers.add(id)
-  return id
-}
-
-export function pageSetInterval(page: PageRecord, fn: () => void, ms: number): ReturnType<typeof setInterval> {
-  const id = setInterval(fn, ms)
-  page.intervals.add(id)
-  return id
-}
-
 /** For tests: forget every page and interceptor. */
 export function resetPagesForTest(): void {
-  for (const p of [...stack]) unload(p)
-  for (const t of [...tabPages.values()]) unload(t)
-  stack.splice(0, stack.length)
-  tabPages.clear()
+  unloadAll()
   interceptors.clear()
   queue = Promise.resolve()
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PageRecord } from './pages'
+import type { PageRecord } from './stack'
 import { shareCardState, sharePage, type ShareCard } from './share'
 
 const card: ShareCard = { title: 'Tavelin', imageUrl: 'https://oss.example/c.png', content: '分享', path: '/packageA/pages/x?a=1', mpId: 'wx5e8d2c4b7a1f3609' }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createLogger } from './logger'
 import { pageOrigin } from './location'
-import type { PageRecord } from './pages'
+import type { PageRecord } from './stack'
 
 const log = createLogger('kit/share')
 

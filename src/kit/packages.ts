@@ -1,0 +1,137 @@
+// The route table as the kit holds it: which path is a page, in which package, fetched when.
+import type { Component } from 'vue'
+import type { LazyPage, PackageLoader, PagesConfig, PageSource, RouteEntry } from './types'
+import { createLogger } from './logger'
+import { kitError } from './errors'
+
+const log = createLogger('kit/pages')
+
+export interface KnownRoute {
+  entry: RouteEntry
+  pkg: string
+  /** Path inside the package, the key of the package's page record. */
+  inner: string
+  isTab: boolean
+}
+
+const routes = new Map<string, KnownRoute>()
+let tabList: string[] = []
+let entryRoute = ''
+let preloadRule: PagesConfig['preloadRule'] = {}
+let mainPages: Record<string, PageSource> = {}
+let loaders: Record<string, PackageLoader> = {}
+const packageCache = new Map<string, Promise<Record<string, Component>>>()
+const mainCache = new Map<string, Promise<Component>>()
+
+/** Marks a main-package page to be fetched on its first opening (an `import()` of its file). */
+export function lazyPage(loadPage: LazyPage['loadPage']): LazyPage {
+  return { loadPage }
+}
+
+function isLazy(source: PageSource | undefined): source is LazyPage {
+  return typeof source === 'object' && source !== null && typeof (source as Partial<LazyPage>).loadPage === 'function'
+}
+
+/** The component of a main-package page, fetching it once if it is lazy. */
+export function loadMainPage(inner: string): Promise<Component | undefined> {
+  const source = mainPages[inner]
+  if (!isLazy(source)) return Promise.resolve(source)
+  let p = mainCache.get(inner)
+  if (!p) {
+    p = source.loadPage().then((m) => ('default' in m && m.default ? (m.default as Component) : (m as Component)))
+    p.catch(() => mainCache.delete(inner))
+    mainCache.set(inner, p)
+  }
+  return p
+}
+
+/**
+ * Takes the route table's pages: `routeMap` (full path → entry, tab pages marked in meta) is the
+ * app's one map; without it the kit reads the pages from the table itself.
+ */
+export function configurePages(
+  config: PagesConfig,
+  main: Record<string, PageSource>,
+  packageLoaders: Record<string, PackageLoader>,
+  entryPagePath: string,
+  routeMap?: ReadonlyMap<string, RouteEntry>,
+): void {
+  routes.clear()
+  packageCache.clear()
+  mainCache.clear()
+  tabList = config.tabBar.list.map((t) => t.pagePath)
+  const roots = config.subPackages.map((sub) => sub.root)
+  const place = (full: string, entry: RouteEntry, isTab: boolean) => {
+    const pkg = roots.find((root) => full.startsWith(`${root}/`)) ?? ''
+    routes.set(full, { entry, pkg, inner: pkg ? full.slice(pkg.length + 1) : full, isTab })
+  }
+  if (routeMap) {
+    for (const [full, entry] of routeMap) place(full, entry, entry.meta?.tabBar === true)
+  } else {
+    for (const p of config.pages) place(p.path, p, tabList.includes(p.path))
+    for (const sub of config.subPackages) {
+      for (const p of sub.pages) place(`${sub.root}/${p.path}`, p, tabList.includes(`${sub.root}/${p.path}`))
+    }
+  }
+  preloadRule = config.preloadRule
+  mainPages = main
+  loaders = packageLoaders
+  entryRoute = entryPagePath
+}
+
+export function loadPackage(pkg: string): Promise<Record<string, Component>> {
+  let p = packageCache.get(pkg)
+  if (!p) {
+    const loader = loaders[pkg]
+    if (!loader) return Promise.reject(kitError(`package ${pkg} is not registered`))
+    p = loader().then((m) => m.default)
+    p.catch(() => packageCache.delete(pkg))
+    packageCache.set(pkg, p)
+  }
+  return p
+}
+
+/** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+let markFirstScreen: () => void = () => {}
+const firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve))
+
+/** The launch calls this once the first page is on the screen (the launch screen gone). */
+export function firstScreenShown(): void {
+  markFirstScreen()
+}
+
+/** Runs fn when the main thread has nothing to do (at the latest after a second). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Runs fn after the first screen and the frame after it have been painted, when the main thread
+ * is idle: fetching ahead then never competes with what the user is waiting for.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
+}
+
+/** Fetches sub-packages ahead when a tab page opens, after its first frame. */
+export function preloadFor(route: string): void {
+  const packages = preloadRule[route]?.packages ?? []
+  if (!packages.length) return
+  afterFirstScreen(() => {
+    for (const pkg of packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
+  })
+}
+
+/** The route table's entry for a full path, or nothing when it is not a page. */
+export function knownRoute(route: string): KnownRoute | undefined {
+  return routes.get(route)
+}
+
+export function entryPagePath(): string {
+  return entryRoute
+}
