@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn(() => Promise.resolve()) }))
 
 import { showToast } from '@/kit'
-import { notice } from './notice'
+import { notice, noticeSuccess } from './notice'
 
 afterEach(() => vi.mocked(showToast).mockClear())
 
@@ -19,5 +19,12 @@ describe('notice', () => {
   it('shows nothing for an empty text', () => {
     notice('')
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('noticeSuccess', () => {
+  it('shows the text with the success icon for 1500 ms, and resolves when the toast shows', async () => {
+    await expect(noticeSuccess('下载成功')).resolves.toBeUndefined()
+    expect(showToast).toHaveBeenCalledWith({ title: '下载成功', icon: 'success', duration: 1500 })
   })
 })

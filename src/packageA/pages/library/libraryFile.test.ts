@@ -18,7 +18,7 @@ function deps(head: Head, download: number | 'fails' = 200) {
       return { statusCode: download, tempFilePath: 'blob:x', header: {}, errMsg: 'downloadFile:ok' }
     }),
     openDocument: vi.fn(async () => {}),
-    showToast: vi.fn(async () => {}),
+    noticeSuccess: vi.fn(async () => {}),
     notice: vi.fn(),
     closePopup: vi.fn(),
   }
@@ -41,7 +41,7 @@ describe('openLibraryFile', () => {
     expect(d.previewImage.mock.calls.length > 0).toBe(expected.preview)
     expect(d.downloadFile.mock.calls.length > 0).toBe(expected.download)
     expect(d.closePopup.mock.calls.length > 0).toBe(expected.closed)
-    expect(d.showToast.mock.calls.length > 0).toBe(expected.toast)
+    expect(d.noticeSuccess.mock.calls.length > 0).toBe(expected.toast)
     expect(d.notice).not.toHaveBeenCalled()
   })
 
@@ -52,7 +52,7 @@ describe('openLibraryFile', () => {
     const pdf = deps({ header: { 'content-type': 'application/pdf' } })
     await libraryFileActions(pdf).openLibraryFile(entry)
     expect(pdf.openDocument).toHaveBeenCalledWith({ filePath: 'blob:x', fileName: '课表.pdf', showMenu: true })
-    expect(pdf.showToast).toHaveBeenCalledWith({ title: '下载成功', icon: 'success', duration: 1500 })
+    expect(pdf.noticeSuccess).toHaveBeenCalledWith('下载成功')
   })
 
   it('says "下载失败!" when the HEAD request gets no answer, and downloads nothing', async () => {

@@ -1,7 +1,7 @@
-import { downloadFile, openDocument, previewImage, request, showToast } from '@/kit'
+import { downloadFile, openDocument, previewImage, request } from '@/kit'
 import type { LibraryEntry } from '@/service/phpYx/library'
 import { createLogger } from '@/utils/logger'
-import { notice } from '@/utils/notice'
+import { notice, noticeSuccess } from '@/utils/notice'
 
 const log = createLogger('library/file')
 
@@ -11,7 +11,7 @@ export interface LibraryFileDeps {
   previewImage: typeof previewImage
   downloadFile: typeof downloadFile
   openDocument: typeof openDocument
-  showToast: typeof showToast
+  noticeSuccess: typeof noticeSuccess
   notice: typeof notice
   /** Closes the download popup. */
   closePopup: () => void
@@ -41,7 +41,7 @@ export function libraryFileActions(deps: LibraryFileDeps) {
       return
     }
     deps.closePopup()
-    void deps.showToast({ title: '下载成功', icon: 'success', duration: 1500 })
+    void deps.noticeSuccess('下载成功')
   }
 
   /** Asks the file's type with HEAD first; whatever the status, its Content-Type decides. */
@@ -69,4 +69,4 @@ export function libraryFileActions(deps: LibraryFileDeps) {
 }
 
 /** The kit's own calls, with the page's popup. */
-export const kitFileDeps = (closePopup: () => void): LibraryFileDeps => ({ request, previewImage, downloadFile, openDocument, showToast, notice, closePopup })
+export const kitFileDeps = (closePopup: () => void): LibraryFileDeps => ({ request, previewImage, downloadFile, openDocument, noticeSuccess, notice, closePopup })

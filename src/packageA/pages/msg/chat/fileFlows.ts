@@ -9,11 +9,11 @@ import {
   openDocument,
   showActionSheet,
   showModal,
-  showToast,
 } from '@/kit'
 import type { LibraryCategory } from '@/service/phpYx/library'
 import type { ChatFrameBody, ChatMessage } from '@/utils/chatTypes'
 import { createLogger } from '@/utils/logger'
+import { noticeSuccess } from '@/utils/notice'
 import {
   ANDROID_EXTENSIONS,
   androidDocumentFrame,
@@ -133,5 +133,5 @@ export async function viewDocument(m: ChatMessage): Promise<void> {
     log.log('document not opened', e)
     return
   }
-  void showToast({ title: '下载成功', icon: 'success', duration: 1500 })
+  void noticeSuccess('下载成功')
 }

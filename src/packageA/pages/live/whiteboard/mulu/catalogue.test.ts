@@ -191,7 +191,7 @@ describe('opening a lesson', () => {
     } else {
       expect(fakes.replace).not.toHaveBeenCalled()
     }
-    if (outcome === 'toast') expect(fakes.showToast).toHaveBeenCalledWith({ title: '直播未开始', icon: 'none' })
+    if (outcome === 'toast') expect(fakes.showToast).toHaveBeenCalledWith({ title: '直播未开始', icon: 'none', duration: 1500 })
     else expect(fakes.showToast).not.toHaveBeenCalled()
   })
 

@@ -4,6 +4,7 @@ import { lockOrientation, request, showModal, showToast } from '@/kit'
 import { loginPath, useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
+import { notice } from '@/utils/notice'
 import { pageUrl } from '@/service/phpYx/classGrade'
 import { webSiteFile } from '../../address'
 
@@ -203,7 +204,7 @@ export function useCatalogue(props: CatalogueProps) {
     const islive = String((rows(answer.info)[0] as { islive?: unknown } | undefined)?.islive ?? '')
     if (islive === '1') return
     if (islive === '2') router.replace(replayAddress(lesson))
-    else void showToast({ title: '直播未开始', icon: 'none' })
+    else notice('直播未开始', 1500)
   }
 
   return { state, loadCourseDetail, loadLessons, checkLoginToken, openLesson }
