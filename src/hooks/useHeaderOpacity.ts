@@ -6,12 +6,12 @@ export function headerOpacity(scrollTop: number): number {
   return Math.min(Math.max(scrollTop, 0) / 100, 1)
 }
 
-/** The header's background, rgba(0, 104, 226, opacity), following the page's scroll. */
+/** The header's background, the brand blue at that opacity, following the page's scroll. */
 export function useHeaderOpacity() {
   const opacity = ref(0)
   onPageScroll(({ scrollTop }) => {
     opacity.value = headerOpacity(scrollTop)
   })
-  const background = computed(() => `rgba(0, 104, 226, ${opacity.value})`)
+  const background = computed(() => `rgba(var(--brand-blue-rgb), ${opacity.value})`)
   return { opacity, background }
 }

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { stopPullDownRefresh } from '@/kit'
 import type { ClassForm, ClassMembership } from '@/service/phpYx/classGrade'
 import { decodeQueryValue } from '@/utils/query'
-import { applyJoinCounts, applySummaries, bannerLink, cardTitle, freshCards, headerOpacity, readPush, useHomeCards, type SummaryRow } from './cards'
+import { headerOpacity } from '@/hooks/useHeaderOpacity'
+import { applyJoinCounts, applySummaries, bannerLink, cardTitle, freshCards, readPush, useHomeCards, type SummaryRow } from './cards'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), stopPullDownRefresh: vi.fn() }))
 

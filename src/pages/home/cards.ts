@@ -111,11 +111,6 @@ export function bannerLink(url: string): string {
   return url ? pageUrl('/packageA/pages/agreement/richText', { url: JSON.stringify(url) }) : ''
 }
 
-/** The header bar shows more of its blue as the page scrolls, fully from 100 px on. */
-export function headerOpacity(scrollTop: number): number {
-  return Math.min(Math.max(scrollTop / 100, 0), 1)
-}
-
 /**
  * The cards of the tab: the list on every show, the reload of pull-down, and the handler of the
  * chat socket's pushes that keeps their badges.
