@@ -22,6 +22,7 @@ import UseFixedButton from '@/components/UseFixedButton/index.vue'
 import UseListLoading from '@/components/UseListLoading/index.vue'
 import UseNoData from '@/components/UseNoData/index.vue'
 import UseUploadTwo from '@/components/UseUploadTwo/index.vue'
+import { appWideComponents } from '@/components/register'
 import { getEnvText } from '@/config/env'
 import { pagesConfig } from '@/config/pages'
 import { hostOf, platformHost } from '@/config/platformHost'
@@ -73,6 +74,12 @@ describe('shell names', () => {
     for (const picture of [defaultAvatarImage, firstImageOrLogo(''), '/static/images/no-data.png', '/static/images/icon/register-line.png', '/static/images/bg/home-bg.png', '/static/images/dialog-bg.png']) {
       expect(existsSync(publicDir + picture), picture).toBe(true)
     }
+  })
+
+  it('registers the eight app-wide components under the names pages write without importing them', () => {
+    expect(Object.keys(appWideComponents).sort()).toEqual(
+      ['UseAppBase', 'UseDictLabel', 'UseDictSelect', 'UseFixedButton', 'UseImage', 'UseListLoading', 'UseNoData', 'UseUploadTwo'].sort(),
+    )
   })
 })
 

@@ -109,11 +109,6 @@ export interface JoinCountRow {
   join_count?: number | string
 }
 
-export interface RecallInfo {
-  id: number | string
-  class_id: number | string
-}
-
 /** A frame the server sent, read once: a notice for the user, or a push by type. */
 export type ServerFrame = { kind: 'notice'; message: string } | { kind: 'push'; type: number; info: unknown }
 

@@ -46,5 +46,3 @@ export interface UploadConfig {
   bizType: string
   disabled: boolean
 }
-
-export type UploadListType = 'picture-card' | 'text'
