@@ -319,6 +319,7 @@ async function main() {
     console.log(`  ratio app/bare, answers   ${ratio((r) => r.answer).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.answer), 2, 'x')}`)
     console.log(`console lines before the first paint: ${early.length}${early.length ? ` (${early.join(' | ')})` : ''}`)
     console.log(`page opens, tap to the frame showing the content, in frames of ${FRAME_MS.toFixed(1)} ms beyond the back end's time (${OPEN_RUNS} runs, each from a fresh cold tab; budget 4 first, 2 repeated)`)
+    console.log(`  (the chat is reached from the message centre: its first open fetches only what the centre's did not; "files" counts scripts, styles and pictures, not API calls)`)
     for (const [name, [first, again]] of opens) {
       for (const [label, list] of [['first', first], ['repeated', again]] as const) {
         if (!list.length) continue
