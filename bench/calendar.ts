@@ -8,17 +8,15 @@ import { startDevBackend } from '../dev-backend/server'
 import { testClient } from '../dev-backend/testClient'
 import { yxCall } from '../dev-backend/testing'
 import { chromiumArgs, findChromium } from '../dev-backend/chromium'
-import { encryptState } from '../e2e/helpers'
+import { PHONE, signedInScript, spread } from './common'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9))
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4)
-const PHONE = { width: 390, height: 844 }
 const TEACHER = '13800000001'
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 const ms = (x: number) => `${x.toFixed(1)} ms`
 
 // Long tasks of the page, collected from the moment this runs.
@@ -79,12 +77,7 @@ async function main() {
     console.log(`range calendars, ${RUNS} opens each, CPU throttle ${THROTTLE}x`)
     for (const list of lists) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const auth = encryptState({ token: session.tokens.access_token, refreshToken: session.tokens.refresh_token })
-      const global = encryptState({ yxUserInfo: session.yxUser, yxGrade: { id: session.yxUser.gradeid, name: session.yxUser.name } })
-      await context.addInitScript(([a, g]) => {
-        localStorage.setItem('authStore', a)
-        localStorage.setItem('globalStore', g)
-      }, [auth, global])
+      await context.addInitScript(await signedInScript(running.url, TEACHER))
       await context.addInitScript(WATCH_LONG_TASKS)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
@@ -97,7 +90,7 @@ async function main() {
       const times = later.map((r) => r.ms)
       const long = [first, ...later].flatMap((r) => r.long)
       console.log(
-        `${list.name.padEnd(9)} first open ${ms(first.ms)}; later opens median ${ms(median(times))}, max ${ms(Math.max(...times))}; ` +
+        `${list.name.padEnd(9)} first open ${ms(first.ms)}; later opens ${spread(times, 1, ' ms')}; ` +
           `day cells drawn ${first.days}; long tasks over 50 ms: ${long.filter((d) => d > 50).length} (longest ${ms(Math.max(0, ...long))})`,
       )
       await context.close()

@@ -1,35 +1,100 @@
 // Cold start of the app against a bare Vue 3 + Vant page built by the same Vite, and the cost of
-// opening a sub-package page, in headless Chromium under a 4x CPU throttle. Everything in the
-// page is read through raw CDP sessions: Playwright's own page API keeps the Runtime domain
+// opening pages of the sub-packages, in headless Chromium under a 4x CPU throttle. Everything in
+// the page is read through raw CDP sessions: Playwright's own page API keeps the Runtime domain
 // busy with console traffic, which inflates what it measures.
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { startDevBackend, type RunningBackend } from '../dev-backend/server'
-import { testClient } from '../dev-backend/testClient'
 import { chromiumArgs, findChromium } from '../dev-backend/chromium'
-import { encryptState } from '../e2e/helpers'
+import { FRAME_MS, median, PHONE, signedInScript, spread } from './common'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11))
+const OPEN_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const THROTTLE = 4
-const PHONE = { width: 390, height: 844 }
+const WANG = '13800000001'
+const LI = '13800000002'
 
 if (!process.argv.includes('--no-build')) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   execFileSync('npx', ['vite', 'build', '-c', 'bench/bare/vite.config.ts'], { cwd: root, stdio: 'inherit' })
 }
 
-// Set before any page script: paint time is the first frame after the tab bar is visible (and,
-// in the app, the launch screen is gone).
-const PAINT_WATCH = `(() => {
-  const visible = () => {
-    const bar = document.querySelector('.van-tabbar')
-    if (!bar || !bar.getBoundingClientRect().height || document.getElementById('launch-screen')) return false
-    return true
+// What each start page must show before it counts as shown, and how its tabs are told apart.
+// Both read only what the mounted Vue app drew: `#app` carries `__vue_app__` and `_vnode` once
+// createApp().mount() has run, so markup that was in the HTML from the start never satisfies it.
+const APP_SCREEN = `{
+  mounted: (root) => {
+    const page = root.querySelector('section.kit-page[data-route="pages/index/index"]')
+    const content = page && page.querySelector('.kit-scroll .hub-page .hub-top')
+    return !!content && drawn(content) && drawn(root.querySelector('.van-tabbar'))
+  },
+  current: (root) => {
+    const page = [...root.querySelectorAll('section.kit-page')].find((s) => drawn(s))
+    return page ? page.dataset.route : ''
+  },
+  // 研学 and 首页 open without a session; the other tab's page is drawn with its content.
+  other: (current) => (current === 'pages/study/index' ? '首页' : '研学'),
+}`
+const BARE_SCREEN = `{
+  mounted: (root) => drawn(root.querySelector('.van-nav-bar__title')) && drawn(root.querySelector('.van-tabbar')),
+  current: (root) => root.querySelector('.van-nav-bar__title').textContent,
+  other: (current) => (current === '研学' ? '首页' : '研学'),
+}`
+
+// Set before any page script. Paint: the first frame after the frame in which the mounted app's
+// first page is laid out and on top (nothing, such as a launch screen, covering it). Answering a
+// tap: from then on, each frame taps the other tab's item and waits; the first tap whose tab is
+// drawn by the very next frame marks the moment (a tap answered later is counted and tapped again).
+const WATCH = (screen: string) => `(() => {
+  const drawn = (el) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight) return false
+    const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, innerHeight - r.top) / 2)))
+    return !!hit && (el.contains(hit) || hit.contains(el))
   }
-  window.__painted = new Promise((resolve) => {
-    const tick = () => (visible() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick))
+  const screen = ${screen}
+  const app = () => {
+    const root = document.getElementById('app')
+    return root && root.__vue_app__ && root._vnode ? root : null
+  }
+  let painted
+  window.__painted = new Promise((resolve) => (painted = resolve))
+  window.__answered = new Promise((resolve) => {
+    let shownAt = 0
+    let pending = null
+    let late = 0
+    const tapOther = (root, t) => {
+      const from = screen.current(root)
+      const item = [...root.querySelectorAll('.van-tabbar-item')].find((el) => el.textContent.trim() === screen.other(from))
+      if (!item) return
+      item.click()
+      pending = { from, frames: 0 }
+    }
+    const tick = (t) => {
+      const root = app()
+      if (!shownAt) {
+        if (root && screen.mounted(root)) shownAt = -1
+        return requestAnimationFrame(tick)
+      }
+      if (shownAt < 0) {
+        shownAt = t
+        painted(t)
+      }
+      if (pending) {
+        pending.frames++
+        if (screen.current(root) !== pending.from) {
+          if (pending.frames === 1) return resolve({ at: t, late })
+          late++
+          pending = null
+        }
+      }
+      if (!pending) tapOther(root, t)
+      if (t > 30000) return resolve({ at: NaN, late })
+      requestAnimationFrame(tick)
+    }
     requestAnimationFrame(tick)
   })
 })()`
@@ -53,7 +118,7 @@ interface Tab {
   close: () => Promise<void>
 }
 
-async function openTab(browser: Browser, init?: string): Promise<Tab> {
+async function openTab(browser: Browser, scripts: string[]): Promise<Tab> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -61,8 +126,7 @@ async function openTab(browser: Browser, init?: string): Promise<Tab> {
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PAINT_WATCH })
-  if (init) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: init })
+  for (const source of scripts) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source })
   return { cdp, close: () => context.close() }
 }
 
@@ -72,45 +136,142 @@ async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
   return r.result.value as T
 }
 
-async function coldStart(browser: Browser, url: string, init?: string): Promise<{ tab: Tab; ms: number }> {
-  const tab = await openTab(browser, init)
-  await tab.cdp.send('Page.navigate', { url })
-  const ms = await evaluate<number>(tab.cdp, 'window.__painted')
-  return { tab, ms }
+interface Start {
+  paint: number
+  answer: number
+  late: number
 }
 
-// Taps a row and counts frames until the page it opens shows, leaving out every frame that
-// began while a request (chunk or API call) was on its way: that time is the back end's.
-const OPEN_AND_COUNT = (rowText: string, route: string) => `(async () => {
-  const row = [...document.querySelectorAll('section.kit-page[data-route="pages/user/index"] .user-menu-row')].find((r) => r.textContent.includes(${JSON.stringify(rowText)}))
-  if (!row) throw new Error('no row ${rowText}')
+async function coldStart(browser: Browser, url: string, screen: string, extra: string[] = []): Promise<{ tab: Tab } & Start> {
+  const tab = await openTab(browser, [WATCH(screen), ...extra])
+  await tab.cdp.send('Page.navigate', { url })
+  const paint = await evaluate<number>(tab.cdp, 'window.__painted')
+  const answered = await evaluate<{ at: number | null; late: number }>(tab.cdp, 'window.__answered')
+  return { tab, paint, answer: answered.at ?? NaN, late: answered.late }
+}
+
+// In the page: waits until the selector is drawn inside the page of this route.
+const DRAWN = `(route, selector, text) => {
+  const s = document.querySelector('section.kit-page[data-route="' + route + '"]')
+  if (!s || getComputedStyle(s).display === 'none') return false
+  const el = [...s.querySelectorAll(selector)].find((e) => !text || e.textContent.includes(text))
+  if (!el) return false
+  const r = el.getBoundingClientRect()
+  return r.width > 0 && r.height > 0 && r.top < innerHeight && el.textContent.trim() !== ''
+}`
+
+interface Target {
+  route: string
+  selector: string
+  text?: string
+}
+
+// Taps the element and waits for the frame that shows the page's content (the frame after the one
+// in which it is laid out). The time the back end spent answering (request sent to first byte, of
+// every request while the page opened, overlaps counted once) is taken off; no frame is left out
+// for a request merely being on its way, so the page's own work is counted whether or not the
+// network is busy meanwhile.
+const OPEN = (from: Target, to: Target) => `(async () => {
+  const drawn = ${DRAWN}
+  const scope = document.querySelector('section.kit-page[data-route="${from.route}"]')
+  const tap = [...scope.querySelectorAll(${JSON.stringify(from.selector)})].find((e) => ${JSON.stringify(from.text ?? '')} === '' || e.textContent.includes(${JSON.stringify(from.text ?? '')}))
+  if (!tap) throw new Error('nothing to tap: ${from.selector} ${from.text ?? ''}')
   performance.clearResourceTimings()
-  const shown = () => {
-    const s = document.querySelector('section.kit-page[data-route="${route}"]')
-    return !!s && s.getBoundingClientRect().height > 0 && getComputedStyle(s).display !== 'none' && getComputedStyle(s).visibility !== 'hidden'
-  }
-  const frames = []
   const start = performance.now()
-  await new Promise((resolve) => {
-    const tick = (t) => { frames.push(t); shown() ? requestAnimationFrame(resolve) : requestAnimationFrame(tick) }
-    row.click()
+  tap.click()
+  const end = await new Promise((resolve) => {
+    const tick = () => (drawn(${JSON.stringify(to.route)}, ${JSON.stringify(to.selector)}, ${JSON.stringify(to.text ?? '')}) ? requestAnimationFrame(resolve) : requestAnimationFrame(tick))
     requestAnimationFrame(tick)
   })
-  const busy = performance.getEntriesByType('resource').map((e) => [e.startTime, e.responseEnd])
-  let counted = 0
-  let prev = start
-  for (const t of frames) {
-    const waiting = busy.some(([a, b]) => a < t && b > prev)
-    if (!waiting) counted++
-    prev = t
+  const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= start - 1 && e.startTime < end)
+  const spans = entries.map((e) => [Math.max(start, e.requestStart || e.startTime), Math.min(end, e.responseStart || e.responseEnd)]).filter(([a, b]) => b > a).sort((x, y) => x[0] - y[0])
+  let server = 0
+  let reach = start
+  for (const [a, b] of spans) {
+    const from = Math.max(a, reach)
+    if (b > from) server += b - from
+    reach = Math.max(reach, b)
   }
-  return { counted: counted + 1, all: frames.length + 1 }
+  return { ms: end - start, server, files: entries.filter((e) => e.initiatorType !== 'fetch' && e.initiatorType !== 'xmlhttprequest').length }
 })()`
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+const BACK = (route: string) =>
+  `new Promise((resolve) => { history.back(); const t = () => (document.querySelector('section.kit-page[data-route="${route}"]') ? setTimeout(t, 20) : setTimeout(resolve, 300)); t() })`
+
+const WAIT_DRAWN = (t: Target) =>
+  `new Promise((resolve, reject) => { const drawn = ${DRAWN}; const until = Date.now() + 20000; const t = () => (drawn(${JSON.stringify(t.route)}, ${JSON.stringify(t.selector)}, ${JSON.stringify(t.text ?? '')}) ? setTimeout(resolve, 300) : Date.now() > until ? reject(new Error('not drawn: ${t.route} ${t.selector}')) : setTimeout(t, 20)); t() })`
+
+interface Open {
+  ms: number
+  server: number
+  files: number
+}
+const framesOf = (o: Open) => Math.max(1, Math.ceil((o.ms - o.server) / FRAME_MS))
+
+const HOME = 'pages/home/index'
+const CARD = '.class-card:has(.card-title)'
+// Each walk: the tab page it starts on, then the taps, each named, from one page to the next.
+// A name met twice in a walk is that page opened again (its package already fetched).
+interface Walk {
+  user: string
+  start: Target
+  steps: Array<{ name: string; tap: Target; shows: Target; back?: boolean }>
+}
+const WALKS: Walk[] = [
+  {
+    user: WANG,
+    start: { route: 'pages/user/index', selector: '.user-menu-row', text: '设置' },
+    steps: [
+      { name: 'settings', tap: { route: 'pages/user/index', selector: '.user-menu-row', text: '设置' }, shows: { route: 'packageUser/pages/setting/index', selector: '.setting-page .van-cell' }, back: true },
+      { name: 'settings', tap: { route: 'pages/user/index', selector: '.user-menu-row', text: '设置' }, shows: { route: 'packageUser/pages/setting/index', selector: '.setting-page .van-cell' }, back: true },
+    ],
+  },
+  {
+    user: WANG,
+    start: { route: HOME, selector: `${CARD} .card-tile`, text: '消息' },
+    steps: [
+      { name: 'message centre', tap: { route: HOME, selector: `.class-card .card-tile`, text: '消息' }, shows: { route: 'packageA/pages/msg/index', selector: '.msg-group .msg-title' } },
+      { name: 'chat (history)', tap: { route: 'packageA/pages/msg/index', selector: '.msg-group' }, shows: { route: 'packageA/pages/msg/chat/index', selector: '.chat-row' }, back: true },
+      { name: 'chat (history)', tap: { route: 'packageA/pages/msg/index', selector: '.msg-group' }, shows: { route: 'packageA/pages/msg/chat/index', selector: '.chat-row' }, back: true },
+    ],
+  },
+  {
+    user: WANG,
+    start: { route: HOME, selector: '.class-card .card-manage' },
+    steps: [
+      { name: 'class management', tap: { route: HOME, selector: '.class-card .card-manage' }, shows: { route: 'packageA/pages/class/index/index', selector: '.class-title' }, back: true },
+      { name: 'class management', tap: { route: HOME, selector: '.class-card .card-manage' }, shows: { route: 'packageA/pages/class/index/index', selector: '.class-title' }, back: true },
+    ],
+  },
+  {
+    user: LI,
+    start: { route: 'pages/research/index', selector: '.activity-card' },
+    steps: [
+      { name: 'activity detail', tap: { route: 'pages/research/index', selector: '.activity-card' }, shows: { route: 'packageResearch/pages/actDetail/index', selector: '.detail-title' }, back: true },
+      { name: 'activity detail', tap: { route: 'pages/research/index', selector: '.activity-card' }, shows: { route: 'packageResearch/pages/actDetail/index', selector: '.detail-title' }, back: true },
+    ],
+  },
+]
+
+async function walk(browser: Browser, url: string, w: Walk, into: Map<string, Open[][]>) {
+  const tab = await openTab(browser, [await signedInScript(url, w.user)])
+  try {
+    await tab.cdp.send('Page.navigate', { url: `${url}/#/${w.start.route}` })
+    await evaluate(tab.cdp, WAIT_DRAWN(w.start))
+    const seen = new Map<string, number>()
+    for (const step of w.steps) {
+      const o = await evaluate<Open>(tab.cdp, OPEN(step.tap, step.shows))
+      const n = seen.get(step.name) ?? 0
+      seen.set(step.name, n + 1)
+      const lists = into.get(step.name) ?? [[], []]
+      lists[Math.min(n, 1)].push(o)
+      into.set(step.name, lists)
+      if (step.back) await evaluate(tab.cdp, BACK(step.shows.route))
+      else await new Promise((r) => setTimeout(r, 300))
+    }
+  } finally {
+    await tab.close()
+  }
 }
 
 async function main() {
@@ -121,57 +282,50 @@ async function main() {
     app = await startDevBackend({ distDir: `${root}/dist`, quiet: true })
     bare = await startDevBackend({ distDir: `${root}/node_modules/.cache/dist-bare`, quiet: true })
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+    const targets = [
+      { name: 'app', url: `${app.url}/`, screen: APP_SCREEN, runs: [] as Start[] },
+      { name: 'bare', url: `${bare.url}/`, screen: BARE_SCREEN, runs: [] as Start[] },
+    ]
 
     // One unmeasured start each so the server and the browser are warm.
-    for (const url of [`${app.url}/`, `${bare.url}/`]) await (await coldStart(browser, url)).tab.close()
-
-    const appMs: number[] = []
-    const bareMs: number[] = []
+    for (const t of targets) await (await coldStart(browser, t.url, t.screen)).tab.close()
     for (let i = 0; i < RUNS; i++) {
-      for (const [url, into] of (i % 2 ? [[bare.url, bareMs], [app.url, appMs]] : [[app.url, appMs], [bare.url, bareMs]]) as [string, number[]][]) {
-        const { tab, ms } = await coldStart(browser, `${url}/`)
-        into.push(ms)
+      for (const t of i % 2 ? [...targets].reverse() : targets) {
+        const { tab, ...run } = await coldStart(browser, t.url, t.screen)
+        t.runs.push(run)
         await tab.close()
       }
     }
 
-    // A signed-in user centre, then settings (a sub-package page) opened twice.
-    const firstOpen: number[] = []
-    const againOpen: number[] = []
-    const firstAll: number[] = []
-    const againAll: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const session = await testClient(app.url).session('13800000001')
-      const auth = encryptState({ token: session.tokens.access_token, refreshToken: session.tokens.refresh_token })
-      const global = encryptState({ yxUserInfo: session.yxUser, yxGrade: { id: session.yxUser.gradeid, name: session.yxUser.name } })
-      const seed = `localStorage.setItem('authStore', ${JSON.stringify(auth)}); localStorage.setItem('globalStore', ${JSON.stringify(global)})`
-      const { tab } = await coldStart(browser, `${app.url}/#/pages/user/index`, seed)
-      await evaluate(tab.cdp, `new Promise((resolve) => { const t = () => document.querySelector('.user-menu-row') ? resolve(true) : setTimeout(t, 20); t() })`)
-      const route = 'packageUser/pages/setting/index'
-      const first = await evaluate<{ counted: number; all: number }>(tab.cdp, OPEN_AND_COUNT('设置', route))
-      await evaluate(tab.cdp, `new Promise((resolve) => { history.back(); const t = () => document.querySelector('section.kit-page[data-route="${route}"]') ? setTimeout(t, 20) : resolve(true); t() })`)
-      const again = await evaluate<{ counted: number; all: number }>(tab.cdp, OPEN_AND_COUNT('设置', route))
-      firstOpen.push(first.counted)
-      firstAll.push(first.all)
-      againOpen.push(again.counted)
-      againAll.push(again.all)
-      await tab.close()
-    }
-
-    const check = await coldStart(browser, `${app.url}/`, COUNT_EARLY_CONSOLE)
+    const check = await coldStart(browser, `${app.url}/`, APP_SCREEN, [COUNT_EARLY_CONSOLE])
     const early = await evaluate<string[]>(check.tab.cdp, 'window.__earlyConsole')
     await check.tab.close()
 
-    const a = median(appMs)
-    const b = median(bareMs)
-    console.log(`cold start, first tab painted (median of ${RUNS}, CPU ${THROTTLE}x slower)`)
-    console.log(`  app   ${a.toFixed(0).padStart(6)} ms   runs: ${appMs.map((x) => x.toFixed(0)).join(' ')}`)
-    console.log(`  bare  ${b.toFixed(0).padStart(6)} ms   runs: ${bareMs.map((x) => x.toFixed(0)).join(' ')}`)
-    console.log(`  ratio ${(a / b).toFixed(2)}x   (budget 1.2x)`)
+    const opens = new Map<string, Open[][]>()
+    for (let i = 0; i < OPEN_RUNS; i++) for (const w of WALKS) await walk(browser, app.url, w, opens)
+
+    const [a, b] = targets
+    const fig = (xs: number[]) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '-')).join(' ')
+    console.log(`cold start (${RUNS} interleaved runs each, CPU ${THROTTLE}x slower; ms from navigation start; median (spread))`)
+    for (const t of targets) {
+      console.log(`  ${t.name.padEnd(5)} first tab painted   ${spread(t.runs.map((r) => r.paint))} ms`)
+      console.log(`        runs: ${fig(t.runs.map((r) => r.paint))}`)
+      console.log(`  ${t.name.padEnd(5)} answers a tab tap   ${spread(t.runs.map((r) => r.answer))} ms`)
+      console.log(`        runs: ${fig(t.runs.map((r) => r.answer))}; taps answered later than the next frame: ${fig(t.runs.map((r) => r.late))}`)
+    }
+    const ratio = (pick: (r: Start) => number) => median(a.runs.map(pick)) / median(b.runs.map(pick))
+    const pairRatios = (pick: (r: Start) => number) => a.runs.map((r, i) => pick(r) / pick(b.runs[i]))
+    console.log(`  ratio app/bare, painted   ${ratio((r) => r.paint).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.paint), 2, 'x')}   (budget 1.2x)`)
+    console.log(`  ratio app/bare, answers   ${ratio((r) => r.answer).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.answer), 2, 'x')}`)
     console.log(`console lines before the first paint: ${early.length}${early.length ? ` (${early.join(' | ')})` : ''}`)
-    console.log(`sub-package page (settings), frames beyond the back end's time (median of ${RUNS}; all frames in brackets)`)
-    console.log(`  first open    ${median(firstOpen)}   [${median(firstAll)}]   (budget 4)   runs: ${firstOpen.join(' ')}`)
-    console.log(`  repeated open ${median(againOpen)}   [${median(againAll)}]   (budget 2)   runs: ${againOpen.join(' ')}`)
+    console.log(`page opens, tap to the frame showing the content, in frames of ${FRAME_MS.toFixed(1)} ms beyond the back end's time (${OPEN_RUNS} runs, each from a fresh cold tab; budget 4 first, 2 repeated)`)
+    console.log(`  (the chat is reached from the message centre: its first open fetches only what the centre's did not; "files" counts scripts, styles and pictures, not API calls)`)
+    for (const [name, [first, again]] of opens) {
+      for (const [label, list] of [['first', first], ['repeated', again]] as const) {
+        if (!list.length) continue
+        console.log(`  ${name.padEnd(17)} ${label.padEnd(9)} frames ${spread(list.map(framesOf))}; ms ${spread(list.map((o) => o.ms))}; back end ${median(list.map((o) => o.server)).toFixed(0)} ms; files fetched ${median(list.map((o) => o.files))}`)
+      }
+    }
   } finally {
     await browser?.close()
     await app?.close()
