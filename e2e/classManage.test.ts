@@ -289,7 +289,7 @@ describe('class management', () => {
     await poll(() => manage.locator('.section-teachers .member-name').count()).toBe(2)
     await manage.locator('.row-change').click()
     const directors = page.locator('.directors-popup')
-    await directors.locator('.popup-title', { hasText: '变更班主任' }).waitFor()
+    await directors.locator('.sheet-title', { hasText: '变更班主任' }).waitFor()
     expect(await directors.locator('.avatar-check').count()).toBe(1)
     await directors.locator('.director-choice', { hasText: '李老师' }).click()
     expect(await page.locator('.change-confirm').isVisible()).toBe(false)

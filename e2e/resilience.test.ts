@@ -44,7 +44,7 @@ describe('bad answers leave the app usable', () => {
     await expect.poll(() => topRoute(page), patience).toBe('packageUser/pages/setting/index')
     const settings = shown(page, 'packageUser/pages/setting/index')
     await settings.locator('.setting-account').click()
-    await page.locator('.account-sheet .sheet-confirm').click()
+    await page.locator('.account-sheet .sheet-ok').click()
     await expect.poll(() => topRoute(page), patience).toBe('packageUser/pages/setting/changeAccount/index')
 
     const form = shown(page, 'packageUser/pages/setting/changeAccount/index')

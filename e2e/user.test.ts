@@ -56,7 +56,7 @@ describe('settings', () => {
     expect(await settings.locator('.setting-account .van-cell__value').innerText()).toBe('tv1002')
     await settings.locator('.setting-account').click()
     await page.locator('.account-sheet').getByText('账号一年只能修改一次， 您确定操作吗？').waitFor()
-    await page.locator('.account-sheet .sheet-confirm').click()
+    await page.locator('.account-sheet .sheet-ok').click()
     await poll(() => topRoute(page)).toBe('packageUser/pages/setting/changeAccount/index')
 
     const form = shown(page, 'packageUser/pages/setting/changeAccount/index')

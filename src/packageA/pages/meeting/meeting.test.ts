@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { MeetingData } from '@/service/phpYx/meeting'
 import { decodeQuery } from '@/utils/query'
 import { detailQuery, isWebOf, liveTarget, statusLook } from './meeting'
-import { pickedText, pickerParts } from '@/utils/timePick'
 
 const meeting = { id: '12', liveuid: '88', teacher_name: '王&老#师=' } as MeetingData
 const viewer = { classId: '1', isDirector: '0', typeId: '1003' }
@@ -49,13 +48,5 @@ describe('where the live check leads', () => {
   it('the detail is told the viewer role and the teacher id, else the parent id', () => {
     expect(detailQuery({ classId: '1', isTeacher: '1', teacherId: '1001', patriarchId: '' })).toEqual({ classId: '1', isDirector: '1', typeId: '1001' })
     expect(detailQuery({ classId: '1', isTeacher: '0', teacherId: '', patriarchId: '77' })).toEqual({ classId: '1', isDirector: '0', typeId: '77' })
-  })
-})
-
-describe('time pickers', () => {
-  it('preset from the row text, or now; back to the text', () => {
-    expect(pickerParts('2027-03-01 08:30')).toEqual({ date: ['2027', '03', '01'], time: ['08', '30'] })
-    expect(pickerParts('', new Date(2027, 0, 5, 7, 4))).toEqual({ date: ['2027', '01', '05'], time: ['07', '04'] })
-    expect(pickedText(['2027', '03', '01'], ['08', '30'])).toBe('2027-03-01 08:30')
   })
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getDictList, type DictItem } from './index'
+import { getDictList, type DictItem, type DictOption } from './index'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('service/modules/dictRegion/dictStore')
@@ -55,6 +55,11 @@ export const useDictStore = defineStore('dictStore', {
           log.log('dictionary not loaded', type, e)
           return []
         })
+    },
+
+    /** The dictionary of a type as the pickers' options, labels and values as texts. */
+    async dictOptions(type: string): Promise<DictOption[]> {
+      return (await this.getDict({ type })).map((item) => ({ label: String(item.label), value: String(item.value) }))
     },
 
     /** Cached items of a type whose value is among values, in dictionary order. */

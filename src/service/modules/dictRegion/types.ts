@@ -9,6 +9,12 @@ export interface DictItem {
   [key: string]: unknown
 }
 
+/** A dictionary item as the pickers offer it: its label and value as texts. */
+export interface DictOption {
+  label: string
+  value: string
+}
+
 /** A region of the tree with its children, marked for the pickers. */
 export interface RegionTreeNode extends RegionRecord {
   children?: RegionTreeNode[]

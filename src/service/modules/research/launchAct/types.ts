@@ -1,3 +1,5 @@
+import type { DictOption } from '@/service/modules/dictRegion'
+
 /** Flags travel as the texts "0" and "1". */
 export type Flag = '0' | '1'
 
@@ -121,10 +123,7 @@ export interface GradeChoice {
 }
 
 /** A dictionary choice as the subject and type pickers hand it. */
-export interface LabelledValue {
-  label: string
-  value: string
-}
+export type LabelledValue = DictOption
 
 /** What a user picker's "确认" hands: the selection, and the loaded rows that are ticked. */
 export interface UserPickerResult {
