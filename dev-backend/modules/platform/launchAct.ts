@@ -1,4 +1,5 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
+import { hostText } from '../../clock'
 import { buildSetting } from '../../settings'
 import type { Backend } from '../../server'
 import { drawPng } from '../oss/pictures'
@@ -28,8 +29,6 @@ function count(text: unknown, fallback: number, max: number): number {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 /** A "YYYY-MM-DD HH:mm:ss" text as a local date, or null. */
@@ -81,7 +80,7 @@ function calcScheduleRoute(ctx: Ctx): Reply {
   const value = String(body[unit])
   if (!POSITIVE_WHOLE.test(value)) return fail('活动频次值只能为正整数')
   const stamp = start.getTime()
-  return ok(calcSchedule(start, end, unit, Number(value)).map((d, i) => ({ id: `${stamp}-${i + 1}`, activityStartTime: dateText(d), sort: i + 1 })))
+  return ok(calcSchedule(start, end, unit, Number(value)).map((d, i) => ({ id: `${stamp}-${i + 1}`, activityStartTime: hostText(d), sort: i + 1 })))
 }
 
 function distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {

@@ -7,7 +7,8 @@ import { objectStore } from '../oss/objects'
 import { drawPng } from '../oss/pictures'
 import { fileArea, type UploadRecord } from './file'
 import { launchArea, parseDateTime, personName } from './launchAct'
-import { dateText, researchArea } from './research'
+import { hostText } from '../../clock'
+import { researchArea } from './research'
 
 const PREFIX = '/special/app/jy'
 export const COVER = 'jy_activity_cover'
@@ -274,7 +275,7 @@ export function register(b: Backend): void {
     const coverIds = seededLaunch.covers.map((name, i) => storedPicture(name, i * 30))
     for (const id of coverIds) Object.assign(files.uploads.get(id)!, { bizKey: seededLaunch.id, bizType: COVER })
     const place = launch.addresses.find((a) => a.createUserId === '1')!
-    const cycles = [0, 14, 28].map((d, i) => ({ id: `${seededLaunch.id}-${i + 1}`, activityStartTime: dateText(start.getTime() + d * day) }))
+    const cycles = [0, 14, 28].map((d, i) => ({ id: `${seededLaunch.id}-${i + 1}`, activityStartTime: hostText(start.getTime() + d * day) }))
     research.activities.push({
       id: seededLaunch.id,
       title: seededLaunch.title,
@@ -320,7 +321,7 @@ export function register(b: Backend): void {
       id: seededDraft.id,
       ownerId,
       savedAt: now,
-      body: { ...fields, activityStartDate: dateText(start.getTime()), activityEndDate: dateText(end.getTime()), signAuditFlag: '0', signPublicFlag: '0', groupFlag: '1', cycleFlag: '1', jyActivityCycleType: 'frequency', cover: '' },
+      body: { ...fields, activityStartDate: hostText(start.getTime()), activityEndDate: hostText(end.getTime()), signAuditFlag: '0', signPublicFlag: '0', groupFlag: '1', cycleFlag: '1', jyActivityCycleType: 'frequency', cover: '' },
     })
   }
 }

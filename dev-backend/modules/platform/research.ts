@@ -1,6 +1,7 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { people } from '../../seed/school'
 import type { Backend } from '../../server'
+import { hostText } from '../../clock'
 import { buildSetting } from '../../settings'
 import { FEATURED_ONLY_DISTRICT, seedActivities, type ActivityRow, type ResearchPeople, type SignRound } from '../../seed/research'
 import type { RegionRow } from '../../seed/dictRegion'
@@ -19,13 +20,6 @@ const activityTypeLabels: Record<string, string> = { '1': '听评课', '2': '集
 const timeLabels: Record<string, string> = { '1': '未开始', '2': '进行中', '3': '已结束' }
 const signLabels: Record<string, string> = { '1': '立即报名', '2': '报名未开始', '3': '报名已截止', '4': '已报名' }
 const memberSignLabels: Record<string, string> = { '1': '已签到', '2': '立即签到' }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" on the server's clock, as the app reads it on the phone's. */
-export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export function timeStatusOf(row: ActivityRow, now: number): '1' | '2' | '3' {
   if (now < row.activityStart) return '1'
@@ -62,8 +56,8 @@ export function viewOf(row: ActivityRow, userId: string, now: number) {
     cover: row.cover,
     jyActivityType: row.jyActivityType,
     jyActivityTypeLabel: activityTypeLabels[row.jyActivityType] ?? '',
-    activityStartDate: dateText(row.activityStart),
-    activityEndDate: dateText(row.activityEnd),
+    activityStartDate: hostText(row.activityStart),
+    activityEndDate: hostText(row.activityEnd),
     gradeId: row.gradeId,
     gradeName: row.gradeName,
     gradeType: row.gradeType,
@@ -187,8 +181,8 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
       ...viewOf(row, userId, now()),
       content: row.content,
       address: row.address,
-      signStartDate: dateText(row.signStart),
-      signEndDate: dateText(row.signEnd),
+      signStartDate: hostText(row.signStart),
+      signEndDate: hostText(row.signEnd),
       createUserId: row.createUserId,
       managerList: row.managers.map((m) => ({ ...m })),
       memberList: [...row.memberIds].map((id) => ({ userId: id, name: deps.nameOf(id) })),

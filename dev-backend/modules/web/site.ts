@@ -3,9 +3,7 @@ import { join } from 'node:path'
 import type { Reply } from '../../core'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
-import { drawPng } from '../oss/pictures'
-import { noticeWebPictures } from '../yx/inform'
-import { chatWebPictures } from '../yx/news'
+import { chatWebPictures, drawPng, noticeWebPictures } from '../oss/pictures'
 
 /** Path of a setting that holds an address or a path, with a trailing "/". */
 function pathOf(setting: string, fallback: string): string {
