@@ -2,7 +2,7 @@ import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { hostText } from '../../clock'
 import { buildSetting } from '../../settings'
 import type { Backend } from '../../server'
-import { drawPng } from '../oss/pictures'
+import { plainTile } from '../oss/pictures'
 import { mapPlaces, pickablePeople, researchGrades, seedAddresses, type PickablePerson, type Place, type SavedAddress } from '../../seed/launchAct'
 
 const PREFIX = '/special/app/jy'
@@ -106,13 +106,6 @@ function placeQuery(ctx: Ctx, kind: 'nearby' | 'search'): Reply {
       ? byDistance(mapPlaces.filter((p) => p.name.includes(keyword) || p.address.includes(keyword)))
       : byDistance(mapPlaces.filter((p) => distance(point, p) <= NEAR_METRES))
   return { body: { status: 0, message: 'query ok', places: places.slice(0, 10) } }
-}
-
-/** A plain 256 px tile: a light ground with a darker border, in two shades like a chequer. */
-export function plainTile(dark: boolean): Buffer {
-  const ground: [number, number, number, number] = dark ? [0xe4, 0xea, 0xe1, 1] : [0xee, 0xf1, 0xea, 1]
-  const line: [number, number, number, number] = [0xc9, 0xd1, 0xc4, 1]
-  return drawPng(256, 256, (x, y) => (x < 1 || y < 1 ? line : ground))
 }
 
 export function register(b: Backend): void {

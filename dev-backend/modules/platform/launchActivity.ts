@@ -3,7 +3,7 @@ import { fail, ok, type Ctx, type Reply } from '../../core'
 import type { Backend } from '../../server'
 import { seededDraft, seededLaunch } from '../../seed/launchAct'
 import { objectStore } from '../oss/objects'
-import { drawPng } from '../oss/pictures'
+import { uploadedPicture } from '../oss/pictures'
 import { fileArea, type UploadRecord } from './file'
 import { launchArea, parseDateTime, personName } from './launchAct'
 import { hostText } from '../../clock'
@@ -232,7 +232,7 @@ export function register(b: Backend): void {
   }))
 
   function storedPicture(name: string, shade: number): string {
-    const bytes = drawPng(96, 64, (x, y) => [40 + shade, 104 + ((x + y) % 40), 226 - shade, 1])
+    const bytes = uploadedPicture(shade)
     const digest = createHash('md5').update(bytes).digest('hex')
     const filePath = `dfs/seed/${digest.slice(0, 16)}.png`
     store.objects.set(filePath, { bytes, type: 'image/png' })

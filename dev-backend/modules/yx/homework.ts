@@ -4,7 +4,7 @@ import { familyName, parentRoles, refused, sideAllowed, teacherCall, toolCall, t
 import { schoolText } from '../../clock'
 import { HOMEWORK_PICTURE_KEY, seedHomework, type HomeworkArea, type HomeworkRow } from '../../seed/homework'
 import type { Backend } from '../../server'
-import { drawPng, putDrawn } from '../oss/pictures'
+import { homeworkPicture, putDrawn } from '../oss/pictures'
 import { objectStore } from '../oss/objects'
 
 export const HOMEWORK_PAGE_SIZE = 10
@@ -22,7 +22,7 @@ function listRow(row: HomeworkRow, status?: number) {
 export function register(b: Backend): void {
   const area = homeworkArea(b)
   const store = objectStore(b)
-  putDrawn(store, HOMEWORK_PICTURE_KEY, () => drawPng(240, 160, (x, y) => (Math.hypot(x - 120, y - 80) < 50 ? [255, 255, 255, 1] : [40 + x / 3, 110, 90 + y / 2, 1])))
+  putDrawn(store, HOMEWORK_PICTURE_KEY, homeworkPicture)
 
   b.yx('School.Homework.List', (ctx) => {
     const found = toolCall(b, ctx)

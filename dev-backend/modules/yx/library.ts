@@ -4,7 +4,7 @@ import { refused, sideAllowed, teacherCall, toolCall, toolClassNamed } from '../
 import { schoolText } from '../../clock'
 import { libraryCategories, seedLibrary, seedMp4, seedObjects, seedPdf, UNREACHABLE_PREFIX, type LibraryArea, type LibraryRow } from '../../seed/library'
 import type { Backend } from '../../server'
-import { drawPng, putDrawn } from '../oss/pictures'
+import { libraryPicture, putDrawn } from '../oss/pictures'
 import { objectStore } from '../oss/objects'
 
 export const LIBRARY_PAGE_SIZE = 10
@@ -12,7 +12,7 @@ export const LIBRARY_PAGE_SIZE = 10
 export const libraryArea = (b: Backend): LibraryArea => b.area('library', () => seedLibrary((name) => toolClassNamed(b, name)))
 
 function seedBytes(kind: (typeof seedObjects)[number]['kind']): Buffer {
-  if (kind === 'png') return drawPng(320, 200, (x, y) => (Math.abs(y - 100) < 6 ? [255, 255, 255, 1] : [30, 90 + x / 4, 160 + y / 4, 1]))
+  if (kind === 'png') return libraryPicture()
   if (kind === 'mp4') return seedMp4()
   if (kind === 'pdf') return seedPdf()
   return Buffer.from('作业要求：字迹工整，按时提交。\n', 'utf8')
