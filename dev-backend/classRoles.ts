@@ -135,10 +135,13 @@ export function addParent(b: Backend, area: ClassesArea, view: ClassView, person
   return row
 }
 
-/** The class's head teacher becomes `next`, one of its teachers. */
+/** The class's head teacher becomes `next`, one of its teachers; the one before stays a teacher. */
 export function setDirector(b: Backend, classId: number, next: TeacherRow): void {
   for (const t of classesArea(b).teachers) if (t.classId === classId) t.is_director = t === next ? '1' : '0'
-  b.state.memberships = b.state.memberships.filter((m) => !(m.classId === classId && m.role === 'director'))
+  const before = b.state.memberships.filter((m) => m.classId === classId && m.role === 'director')
+  b.state.memberships = b.state.memberships.filter((m) => !before.includes(m))
+  // A seeded head teacher may hold the director role alone.
+  for (const m of before) if (!b.state.memberships.some((x) => x.classId === classId && x.personId === m.personId && x.role === 'teacher')) addSchoolRole(b, classId, m.personId, 'teacher')
   addSchoolRole(b, classId, next.personId, 'director')
 }
 

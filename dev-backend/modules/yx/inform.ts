@@ -1,5 +1,5 @@
 import { newestOf, fieldText as text } from '../../checks'
-import { classesArea, classMembers, heldRole, memberKey, memberName, roleOfKind, type ClassMember } from '../../classRoles'
+import { classMembers, heldRole, memberKey, memberName, roleOfKind, teacherRole, type ClassMember } from '../../classRoles'
 import { schoolText } from '../../clock'
 import { yxFail, yxOk, type Ctx } from '../../core'
 import { seedNotices } from '../../seed/survey'
@@ -44,12 +44,12 @@ export function informArea(b: Backend): InformArea {
 }
 
 function seedInformArea(b: Backend): InformArea {
-  const classes = classesArea(b)
   const store = objectStore(b).objects
   const personOf = (mobile: string) => b.state.users.find((u) => u.mobile === mobile)
   const notices: NoticeRecord[] = []
   for (const n of seedNotices) {
-    const author = classes.teachers.find((t) => t.classId === n.classId && t.personId === personOf(n.by)?.id)
+    const by = personOf(n.by)
+    const author = by && teacherRole(b, n.classId, by.id)
     if (!author) continue
     const confirmed = new Set<string>()
     for (const c of n.confirmed) {
@@ -173,8 +173,8 @@ export function register(b: Backend): void {
 
   b.yx('School.News.InformAdd', (ctx) => {
     const user = b.yxCaller(ctx)
-    const author = roleOfKind(b, user.id, ctx.fields.class_id, '2')
-    if (!author || author.kind !== 2) return yxFail('只有本班老师可以发布通知')
+    const author = teacherRole(b, Number(text(ctx.fields.class_id)), user.id)
+    if (!author) return yxFail('只有本班老师可以发布通知')
     const title = text(ctx.fields.title)
     const content = text(ctx.fields.content)
     if (!title) return yxFail('请输入标题')
@@ -183,7 +183,7 @@ export function register(b: Backend): void {
     if (content.length > CONTENT_MAX) return yxFail('内容不能超过2000个字')
     const files = parseFiles(text(ctx.fields.files))
     if (!files) return yxFail('附件格式不正确')
-    area.notices.push({ id: area.nextId++, classId: author.row.classId, teacherId: author.row.teacher_id, teacherName: author.row.name, title, content, addtime: schoolText(), files, confirmed: new Set() })
+    area.notices.push({ id: area.nextId++, classId: author.classId, teacherId: author.teacher_id, teacherName: author.name, title, content, addtime: schoolText(), files, confirmed: new Set() })
     return yxOk([], '发布成功')
   })
 

@@ -1,5 +1,5 @@
 import { newestOf, fieldText as text } from '../../checks'
-import { classesArea, classMembers, heldRole, memberKey, memberName, roleOfKind, type ClassMember } from '../../classRoles'
+import { classesArea, classMembers, heldRole, memberKey, memberName, roleOfKind, teacherRole, type ClassMember } from '../../classRoles'
 import { schoolMinutes, schoolText } from '../../clock'
 import { yxFail, yxOk, type Ctx } from '../../core'
 import { seedAnswers, seedSurveys, type SeedQuestion } from '../../seed/survey'
@@ -56,7 +56,8 @@ function seedSurveyArea(b: Backend): SurveyArea {
   const start = nowSeconds()
   const surveys: SurveyRecord[] = []
   for (const s of seedSurveys) {
-    const author = classes.teachers.find((t) => t.classId === s.classId && t.personId === personOf(s.by)?.id)
+    const by = personOf(s.by)
+    const author = by && teacherRole(b, s.classId, by.id)
     if (!author) continue
     const to = s.to
       ? s.to.flatMap((who) => classes.parents.filter((p) => p.classId === s.classId && (p.personId === personOf(who)?.id || p.name === who)).map((p) => p.patriarch_id))
@@ -230,8 +231,8 @@ export function register(b: Backend): void {
 
   b.yx('School.News.SurveyAdd', (ctx) => {
     const user = b.yxCaller(ctx)
-    const author = roleOfKind(b, user.id, ctx.fields.class_id, '2')
-    if (!author || author.kind !== 2) return yxFail('只有本班老师可以发布问卷')
+    const author = teacherRole(b, Number(text(ctx.fields.class_id)), user.id)
+    if (!author) return yxFail('只有本班老师可以发布问卷')
     const title = text(ctx.fields.title)
     if (!title) return yxFail('请填写问卷标题')
     if (title.length > TITLE_MAX) return yxFail('问卷标题不能超过50个字')
@@ -248,15 +249,15 @@ export function register(b: Backend): void {
       } catch {
         ids = undefined
       }
-      const parents = classes.parents.filter((p) => p.classId === author.row.classId)
+      const parents = classes.parents.filter((p) => p.classId === author.classId)
       if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => parents.some((p) => String(p.patriarch_id) === String(id)))) return yxFail('接收人员不是本班家长')
       to = [...new Set(ids.map(Number))]
     } else if (kind !== '1') return yxFail('请选择接收人员')
     const record: SurveyRecord = {
       id: area.nextId++,
-      classId: author.row.classId,
-      teacherId: author.row.teacher_id,
-      teacherName: author.row.name,
+      classId: author.classId,
+      teacherId: author.teacher_id,
+      teacherName: author.name,
       title,
       addtime: schoolMinutes(),
       endSeconds: Number(end),
