@@ -59,7 +59,6 @@ export function register(b: Backend): void {
 
   /** The membership a request or frame names: the caller must hold that role with those ids. */
   const heldMembership = (user: Person, fields: Record<string, unknown>) => heldRole(b, user.id, { ...fields, type: fields.user_type ?? fields.type })
-  const otherParty = (classId: number, role: unknown, id: unknown) => roleById(b, classId, role, id)
 
   function absolute(origin: string, value: string | undefined): string {
     if (!value) return ''
@@ -175,7 +174,7 @@ export function register(b: Backend): void {
     const from = heldMembership(user, frame)
     if (!from) return void notice(user.id, '身份信息与班级不符')
     if (kind === 'group' && closedGroupChats.includes(from.row.classId)) return void notice(user.id, '该群聊已关闭')
-    const to = kind === 'private' ? otherParty(from.row.classId, frame.tuser_type, frame.tid) : undefined
+    const to = kind === 'private' ? roleById(b, from.row.classId, frame.tuser_type, frame.tid) : undefined
     if (kind === 'private' && !to) return void notice(user.id, '聊天对象不在该班级')
     const contentType = Number(frame.content_type)
 
@@ -272,7 +271,7 @@ export function register(b: Backend): void {
     const user = b.yxCaller(ctx)
     const reader = heldMembership(user, { ...ctx.fields, user_type: ctx.fields.type })
     if (!reader) return yxFail('您不是该班级成员')
-    const other = kind === 'private' ? otherParty(reader.row.classId, ctx.fields.tuser_type, ctx.fields.tid) : undefined
+    const other = kind === 'private' ? roleById(b, reader.row.classId, ctx.fields.tuser_type, ctx.fields.tid) : undefined
     if (kind === 'private' && !other) return yxFail('聊天对象不在该班级')
     const p = Math.max(1, parseInt(fieldText(ctx.fields.p), 10) || 1)
     const before = Number(ctx.fields.time) * 1000
