@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process'
 import { cpus, totalmem } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { chatMembers } from '../dev-backend/modules/yx/news'
+import { memberIds, rolesOf } from '../dev-backend/classRoles'
 import { startDevBackend } from '../dev-backend/server'
 import { testClient } from '../dev-backend/testClient'
 import { chromiumArgs, findChromium } from '../dev-backend/chromium'
@@ -117,9 +117,9 @@ async function oneRun(browser: Browser): Promise<Run> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
 
-    const members = chatMembers(running.backend)
-    const parent = members.find((m) => m.personId === 1003 && m.classId === 1 && m.user_type === 1)!
-    const teacher = members.find((m) => m.personId === 1001 && m.classId === 1 && m.user_type === 2)!
+    const role = (personId: number, side: 1 | 2) => memberIds(rolesOf(running.backend, 1, personId).find((m) => m.kind === side)!)
+    const parent = role(1003, 1)
+    const teacher = role(1001, 2)
     const address = `/${CHAT}?${query({ type: '1', class_id: '1', user_type: '1', patriarch_id: String(parent.patriarch_id), teacher_id: '0', bjName: '七年级3班', isQun: '1' })}`
     await page.goto(`${running.url}/#${address}`)
     while ((await rowCount(page)) < PAGE) await page.waitForTimeout(50)

@@ -1,5 +1,5 @@
 import { afterEach, expect } from 'vitest'
-import { classesArea } from '../dev-backend/modules/yx/classGrade'
+import { classesArea } from '../dev-backend/classRoles'
 import type { AppHarness } from './helpers'
 
 export const encode = (values: Record<string, string>) => new URLSearchParams(values).toString()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { chatMembers } from '../dev-backend/modules/yx/news'
+import { memberIds, rolesOf } from '../dev-backend/classRoles'
 import { seedDocument } from '../dev-backend/seed/news'
 import { pullDown, query } from './gestures'
 import { patience, shown, signInByPassword, toastText, topRoute, useApp } from './helpers'
@@ -41,9 +41,9 @@ const CHAT = 'packageA/pages/msg/chat/index'
 const CENTRE = 'packageA/pages/msg/index'
 
 const member = (personId: number, side: 1 | 2, classId = 1) => {
-  const m = chatMembers(app.backend.backend).find((r) => r.personId === personId && r.classId === classId && r.user_type === side)
+  const m = rolesOf(app.backend.backend, classId, personId).find((r) => r.kind === side)
   if (!m) throw new Error(`no membership ${personId}/${side} in ${classId}`)
-  return m
+  return memberIds(m)
 }
 
 /** The ids a page of this membership sends. */

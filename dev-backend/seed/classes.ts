@@ -69,6 +69,18 @@ export interface ParentRow {
   relation_name: string
 }
 
+/** A class as the class tools read it: the school's record with its subjects' phase, roster and members. */
+export interface ToolClass {
+  id: number
+  name: string
+  kind: ClassKind
+  /** The school phase whose subjects it teaches; "" for a group. */
+  phase: string
+  students: Pupil[]
+  teachers: TeacherRow[]
+  parents: ParentRow[]
+}
+
 export interface ClassesArea {
   details: ClassDetail[]
   teachers: TeacherRow[]

@@ -2,7 +2,7 @@
  * Homework of the seeded classes: 七年级3班 has two pages of it in several subjects and days, one
  * done by 张小雨 (张家长's child) and some already read by families; 家委会 has a little too.
  */
-import type { ToolClass } from '../classRoles'
+import type { ToolClass } from './classes'
 
 export interface HomeworkRow {
   id: number

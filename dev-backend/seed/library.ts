@@ -3,7 +3,7 @@
  * two pages of them: a picture, a video, a PDF, a text file, typed texts, a file whose object is
  * gone and one whose address answers nothing. Their bytes go into the object store.
  */
-import type { ToolClass } from '../classRoles'
+import type { ToolClass } from './classes'
 
 /** The class library's categories, the same for every class. */
 export const libraryCategories = [

@@ -2,9 +2,8 @@
  * Score sheets of 七年级3班 on twelve days (two pages), three subjects each, every pupil scored;
  * on one sheet 张小雨 (张家长's child) has no numeric score, so he has no class ranking there.
  */
-import type { ToolClass } from '../classRoles'
-import { schoolSeconds } from '../schoolClock'
-import { subjects } from './classes'
+import { schoolSeconds } from '../clock'
+import { subjects, type ToolClass } from './classes'
 
 export interface SheetMark {
   ranking: string

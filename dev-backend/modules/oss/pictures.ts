@@ -127,6 +127,114 @@ function threePeople(): Buffer {
   })
 }
 
+type Rgb = [number, number, number]
+
+/** A document sheet in the kind's colour with a white band, as the chat's file bubbles show it. */
+function sheet([r, g, b]: Rgb): Buffer {
+  const size = 72
+  return drawPng(size, size, (x, y) => {
+    const inside = x >= 14 && x <= 58 && y >= 6 && y <= 66 && !(x > 46 && y < 18 && x - 46 > y - 6)
+    if (!inside) return [0, 0, 0, 0]
+    return y >= 40 && y <= 50 && x >= 22 && x <= 50 ? [255, 255, 255, 1] : [r, g, b, 1]
+  })
+}
+
+/** A downward arrow over a bar: the sheet's "查看" row. */
+function download(): Buffer {
+  const size = 48
+  return drawPng(size, size, (x, y) => {
+    const shaft = Math.abs(x - 24) <= 3 && y >= 6 && y <= 28
+    const head = y >= 22 && y <= 34 && Math.abs(x - 24) <= 34 - y
+    const bar = y >= 38 && y <= 42 && x >= 8 && x <= 40
+    return shaft || head || bar ? [60, 60, 60, 1] : [0, 0, 0, 0]
+  })
+}
+
+const wordSheet = () => sheet([43, 87, 154])
+const excelSheet = () => sheet([33, 115, 70])
+const pdfSheet = () => sheet([214, 62, 52])
+
+/** The web site's pictures of the chat's file bubbles and file menu. */
+const chatWebPictures: Record<string, () => Buffer> = {
+  'word.png': wordSheet,
+  'Excel.png': excelSheet,
+  'pdf.png': pdfSheet,
+  'ppt.png': () => sheet([209, 100, 42]),
+  'dowm.png': download,
+}
+
+/** The web site's pictures of notice attachments: the chat's document sheets, and one for pictures. */
+const noticeWebPictures: Record<string, () => Buffer> = {
+  'file-word.png': wordSheet,
+  'file-excel.png': excelSheet,
+  'file-pdf.png': pdfSheet,
+  'file-image.png': () =>
+    drawPng(72, 72, (x, y) => {
+      if (x < 10 || x > 62 || y < 12 || y > 60) return [0, 0, 0, 0]
+      const hill = y > 44 - Math.abs(x - 30) / 2
+      const sun = Math.hypot(x - 48, y - 26) < 6
+      return sun ? [255, 200, 60, 1] : hill ? [60, 160, 90, 1] : [120, 180, 235, 1]
+    }),
+}
+
+/** A round badge of one colour with a white square mark: the catalogue's lesson kinds and the share mark. */
+function badge(colour: string): Buffer {
+  const size = 48
+  const [r, g, bl] = hex(colour)
+  return drawPng(size, size, (x, y) => {
+    const [dx, dy] = [x - size / 2, y - size / 2]
+    if (Math.hypot(dx, dy) > size / 2 - 1) return [0, 0, 0, 0]
+    return Math.abs(dx) < 8 && Math.abs(dy) < 8 ? [255, 255, 255, 1] : [r, g, bl, 1]
+  })
+}
+
+const badgeColours: Record<string, string> = {
+  'mulu-tuwen.png': '4f8cff',
+  'mulu-shipin.png': 'ff8a5b',
+  'mulu-yuyin.png': '34b889',
+  'mulu-jiangjie.png': '8c6cf0',
+  'mulu-baiban.png': '17bebb',
+  'mulu-zhibo.png': 'e4572e',
+  'keshishare_white.png': 'ffffff',
+}
+
+/** The web site's pictures under "wxsmall/", by name, each drawn when first asked for. */
+export const webSitePictures: Record<string, () => Buffer> = {
+  ...Object.fromEntries(Object.entries(badgeColours).map(([name, colour]) => [name, () => badge(colour)])),
+  ...chatWebPictures,
+  ...noticeWebPictures,
+}
+
+/** A plain 256 px map tile: a light ground with a darker border, in two shades like a chequer. */
+export function plainTile(dark: boolean): Buffer {
+  const ground: Rgba = dark ? [0xe4, 0xea, 0xe1, 1] : [0xee, 0xf1, 0xea, 1]
+  const line: Rgba = [0xc9, 0xd1, 0xc4, 1]
+  return drawPng(256, 256, (x, y) => (x < 1 || y < 1 ? line : ground))
+}
+
+/** A picture a seeded activity's upload holds, told apart by its shade. */
+export const uploadedPicture = (shade: number): Buffer => drawPng(96, 64, (x, y) => [40 + shade, 104 + ((x + y) % 40), 226 - shade, 1])
+
+/** The seeded homework's picture. */
+export const homeworkPicture = (): Buffer => drawPng(240, 160, (x, y) => (Math.hypot(x - 120, y - 80) < 50 ? [255, 255, 255, 1] : [40 + x / 3, 110, 90 + y / 2, 1]))
+
+/** The class library's seeded picture file. */
+export const libraryPicture = (): Buffer => drawPng(320, 200, (x, y) => (Math.abs(y - 100) < 6 ? [255, 255, 255, 1] : [30, 90 + x / 4, 160 + y / 4, 1]))
+
+/** The chat history's picture and video cover. */
+export const chatSeedPictures: Record<string, () => Buffer> = {
+  'seed/chat/class-photo.png': () => drawPng(240, 160, (x, y) => (y < 110 ? [120 + x / 4, 180, 230, 1] : [90, 160 - y / 4, 80, 1])),
+  'seed/chat/sports-day-cover.png': () => drawPng(240, 160, (x) => [40, 60 + x / 3, 120, 1]),
+}
+
+/** A notice attachment's picture by its suffix; undefined for a document. */
+export function noticeAttachmentPicture(suffix: string): Buffer | undefined {
+  const ext = suffix.toLowerCase()
+  if (ext === 'png') return drawPng(200, 140, (x, y) => [80 + x / 3, 150, 200 - y / 2, 1])
+  if (ext === 'jpg') return drawPng(200, 140, (x) => [200, 120 + x / 4, 90, 1])
+  return undefined
+}
+
 const drawn = new Map<string, Buffer>()
 
 /** Puts an object whose bytes are made when first asked for, once per process: a back end starts without making any. */

@@ -1,7 +1,8 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
+import { hostText } from '../../clock'
 import { buildSetting } from '../../settings'
 import type { Backend } from '../../server'
-import { drawPng } from '../oss/pictures'
+import { plainTile } from '../oss/pictures'
 import { mapPlaces, pickablePeople, researchGrades, seedAddresses, type PickablePerson, type Place, type SavedAddress } from '../../seed/launchAct'
 
 const PREFIX = '/special/app/jy'
@@ -28,8 +29,6 @@ function count(text: unknown, fallback: number, max: number): number {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 /** A "YYYY-MM-DD HH:mm:ss" text as a local date, or null. */
@@ -81,7 +80,7 @@ function calcScheduleRoute(ctx: Ctx): Reply {
   const value = String(body[unit])
   if (!POSITIVE_WHOLE.test(value)) return fail('活动频次值只能为正整数')
   const stamp = start.getTime()
-  return ok(calcSchedule(start, end, unit, Number(value)).map((d, i) => ({ id: `${stamp}-${i + 1}`, activityStartTime: dateText(d), sort: i + 1 })))
+  return ok(calcSchedule(start, end, unit, Number(value)).map((d, i) => ({ id: `${stamp}-${i + 1}`, activityStartTime: hostText(d), sort: i + 1 })))
 }
 
 function distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
@@ -107,13 +106,6 @@ function placeQuery(ctx: Ctx, kind: 'nearby' | 'search'): Reply {
       ? byDistance(mapPlaces.filter((p) => p.name.includes(keyword) || p.address.includes(keyword)))
       : byDistance(mapPlaces.filter((p) => distance(point, p) <= NEAR_METRES))
   return { body: { status: 0, message: 'query ok', places: places.slice(0, 10) } }
-}
-
-/** A plain 256 px tile: a light ground with a darker border, in two shades like a chequer. */
-export function plainTile(dark: boolean): Buffer {
-  const ground: [number, number, number, number] = dark ? [0xe4, 0xea, 0xe1, 1] : [0xee, 0xf1, 0xea, 1]
-  const line: [number, number, number, number] = [0xc9, 0xd1, 0xc4, 1]
-  return drawPng(256, 256, (x, y) => (x < 1 || y < 1 ? line : ground))
 }
 
 export function register(b: Backend): void {

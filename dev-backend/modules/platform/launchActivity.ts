@@ -1,35 +1,17 @@
 import { createHash } from 'node:crypto'
 import { fail, ok, type Ctx, type Reply } from '../../core'
 import type { Backend } from '../../server'
-import type { ActivityRow } from '../../seed/research'
 import { seededDraft, seededLaunch } from '../../seed/launchAct'
 import { objectStore } from '../oss/objects'
-import { drawPng } from '../oss/pictures'
+import { uploadedPicture } from '../oss/pictures'
 import { fileArea, type UploadRecord } from './file'
 import { launchArea, parseDateTime, personName } from './launchAct'
-import { dateText, researchArea } from './research'
+import { hostText } from '../../clock'
+import { researchArea, researchDeps, researchRoutes, type LaunchedRow, type LaunchExtras } from './research'
 
 const PREFIX = '/special/app/jy'
 export const COVER = 'jy_activity_cover'
 export const ATTACHMENT = 'jy_activity_file'
-
-/** What the launch form sends beyond an activity row, handed back by the detail and the draft. */
-export interface LaunchExtras {
-  subjectTypeLabel?: string
-  jyActivityTypeLabel?: string
-  signAuditFlag?: string
-  groupFlag?: string
-  cycleFlag?: string
-  jyActivityCycleType?: string
-  nextActivityStartDate?: string
-  everyDay?: string
-  everyWeek?: string
-  everyMonth?: string
-  cycles?: unknown[]
-}
-
-/** A row launched through the form carries its extras. */
-export type LaunchedRow = ActivityRow & { launch?: LaunchExtras }
 
 export interface Draft {
   id: string
@@ -100,12 +82,6 @@ function extrasOf(body: Body): LaunchExtras {
   return extras
 }
 
-/** The fields of a launched row as its detail reads them; the research module lays them over its own. */
-export function launchFieldsOf(row: LaunchedRow): Record<string, unknown> {
-  const extras = row.launch ?? {}
-  return { everyDay: '', everyWeek: '', everyMonth: '', cycles: [], ...extras }
-}
-
 export function register(b: Backend): void {
   const research = researchArea(b)
   const files = fileArea(b)
@@ -153,7 +129,7 @@ export function register(b: Backend): void {
       cover: text(body.cover),
       content: text(body.content),
       jyActivityType: text(body.jyActivityType),
-      jyActivityWay: (text(body.jyActivityWay) === 'offline' ? 'offline' : 'online') as ActivityRow['jyActivityWay'],
+      jyActivityWay: (text(body.jyActivityWay) === 'offline' ? 'offline' : 'online') as LaunchedRow['jyActivityWay'],
       address: text(body.jyActivityWay) === 'offline' ? addressOf(body, ownerId) : null,
       gradeId: text(body.gradeId),
       gradeName: text(body.gradeName),
@@ -163,7 +139,7 @@ export function register(b: Backend): void {
       activityEnd: end,
       signStart: isPublic ? parseDateTime(body.signStartDate)!.getTime() : Date.now(),
       signEnd: isPublic ? parseDateTime(body.signEndDate)!.getTime() : start,
-      signPublicFlag: (isPublic ? '1' : '0') as ActivityRow['signPublicFlag'],
+      signPublicFlag: (isPublic ? '1' : '0') as LaunchedRow['signPublicFlag'],
       managerIds,
       memberIds: new Set(idList(body.memberIds) ?? []),
       launch: extrasOf(body),
@@ -243,6 +219,9 @@ export function register(b: Backend): void {
     if (draft.ownerId !== callerId(ctx)) return fail('只能修改自己的活动草稿')
     return keep(ctx, draft)
   })
+  // A saved draft reopens as the caller left it; otherwise the caller's own activity, as its detail.
+  const detail = researchRoutes(research, { ...researchDeps(b), draft: (id, ownerId) => draftDetail(b, id, ownerId) })
+  b.platform.get(`${PREFIX}/activity/info-cache/:id`, detail.infoCache)
 
   seed()
 
@@ -253,7 +232,7 @@ export function register(b: Backend): void {
   }))
 
   function storedPicture(name: string, shade: number): string {
-    const bytes = drawPng(96, 64, (x, y) => [40 + shade, 104 + ((x + y) % 40), 226 - shade, 1])
+    const bytes = uploadedPicture(shade)
     const digest = createHash('md5').update(bytes).digest('hex')
     const filePath = `dfs/seed/${digest.slice(0, 16)}.png`
     store.objects.set(filePath, { bytes, type: 'image/png' })
@@ -274,7 +253,7 @@ export function register(b: Backend): void {
     const coverIds = seededLaunch.covers.map((name, i) => storedPicture(name, i * 30))
     for (const id of coverIds) Object.assign(files.uploads.get(id)!, { bizKey: seededLaunch.id, bizType: COVER })
     const place = launch.addresses.find((a) => a.createUserId === '1')!
-    const cycles = [0, 14, 28].map((d, i) => ({ id: `${seededLaunch.id}-${i + 1}`, activityStartTime: dateText(start.getTime() + d * day) }))
+    const cycles = [0, 14, 28].map((d, i) => ({ id: `${seededLaunch.id}-${i + 1}`, activityStartTime: hostText(start.getTime() + d * day) }))
     research.activities.push({
       id: seededLaunch.id,
       title: seededLaunch.title,
@@ -320,7 +299,7 @@ export function register(b: Backend): void {
       id: seededDraft.id,
       ownerId,
       savedAt: now,
-      body: { ...fields, activityStartDate: dateText(start.getTime()), activityEndDate: dateText(end.getTime()), signAuditFlag: '0', signPublicFlag: '0', groupFlag: '1', cycleFlag: '1', jyActivityCycleType: 'frequency', cover: '' },
+      body: { ...fields, activityStartDate: hostText(start.getTime()), activityEndDate: hostText(end.getTime()), signAuditFlag: '0', signPublicFlag: '0', groupFlag: '1', cycleFlag: '1', jyActivityCycleType: 'frequency', cover: '' },
     })
   }
 }

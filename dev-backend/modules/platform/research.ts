@@ -1,16 +1,40 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { people } from '../../seed/school'
 import type { Backend } from '../../server'
+import { hostText } from '../../clock'
 import { buildSetting } from '../../settings'
 import { FEATURED_ONLY_DISTRICT, seedActivities, type ActivityRow, type ResearchPeople, type SignRound } from '../../seed/research'
 import type { RegionRow } from '../../seed/dictRegion'
 import { regionsOf } from './dictRegion'
-import { draftDetail, launchFieldsOf } from './launchActivity'
 import { personName } from './launchAct'
+
+/** What the launch form sends beyond an activity row, handed back by the detail and the draft. */
+export interface LaunchExtras {
+  subjectTypeLabel?: string
+  jyActivityTypeLabel?: string
+  signAuditFlag?: string
+  groupFlag?: string
+  cycleFlag?: string
+  jyActivityCycleType?: string
+  nextActivityStartDate?: string
+  everyDay?: string
+  everyWeek?: string
+  everyMonth?: string
+  cycles?: unknown[]
+}
+
+/** A row launched through the form carries its extras. */
+export type LaunchedRow = ActivityRow & { launch?: LaunchExtras }
+
+/** The fields of a launched row as its detail reads them; laid over the row's own. */
+export function launchFieldsOf(row: LaunchedRow): Record<string, unknown> {
+  const extras = row.launch ?? {}
+  return { everyDay: '', everyWeek: '', everyMonth: '', cycles: [], ...extras }
+}
 
 /** The teaching-research area: activities, sign-ups, collections and sign-in rounds. */
 export interface ResearchArea {
-  activities: ActivityRow[]
+  activities: LaunchedRow[]
 }
 
 const PREFIX = '/special/app/jy'
@@ -19,13 +43,6 @@ const activityTypeLabels: Record<string, string> = { '1': '听评课', '2': '集
 const timeLabels: Record<string, string> = { '1': '未开始', '2': '进行中', '3': '已结束' }
 const signLabels: Record<string, string> = { '1': '立即报名', '2': '报名未开始', '3': '报名已截止', '4': '已报名' }
 const memberSignLabels: Record<string, string> = { '1': '已签到', '2': '立即签到' }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" on the server's clock, as the app reads it on the phone's. */
-export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 export function timeStatusOf(row: ActivityRow, now: number): '1' | '2' | '3' {
   if (now < row.activityStart) return '1'
@@ -62,8 +79,8 @@ export function viewOf(row: ActivityRow, userId: string, now: number) {
     cover: row.cover,
     jyActivityType: row.jyActivityType,
     jyActivityTypeLabel: activityTypeLabels[row.jyActivityType] ?? '',
-    activityStartDate: dateText(row.activityStart),
-    activityEndDate: dateText(row.activityEnd),
+    activityStartDate: hostText(row.activityStart),
+    activityEndDate: hostText(row.activityEnd),
     gradeId: row.gradeId,
     gradeName: row.gradeName,
     gradeType: row.gradeType,
@@ -182,13 +199,13 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
     return deps.userOf(ctx).isParent ? fail('您还不是教师，暂不能发起活动') : ok(true)
   }
 
-  function detailOf(row: ActivityRow, userId: string) {
+  function detailOf(row: LaunchedRow, userId: string) {
     return {
       ...viewOf(row, userId, now()),
       content: row.content,
       address: row.address,
-      signStartDate: dateText(row.signStart),
-      signEndDate: dateText(row.signEnd),
+      signStartDate: hostText(row.signStart),
+      signEndDate: hostText(row.signEnd),
       createUserId: row.createUserId,
       managerList: row.managers.map((m) => ({ ...m })),
       memberList: [...row.memberIds].map((id) => ({ userId: id, name: deps.nameOf(id) })),
@@ -296,21 +313,26 @@ export function seedSummary(area: ResearchArea, regions: readonly RegionRow[], n
 
 export type ResearchSeedSummary = ReturnType<typeof seedSummary>
 
-export function register(b: Backend): void {
-  const area = researchArea(b)
-  registerResearch(b, area, {
+/** What the routes read of the back end: the caller, the regions, the names of people. */
+export function researchDeps(b: Backend): ResearchDeps {
+  return {
     userOf: (ctx) => {
       const person = b.platformCaller(ctx)
       return { id: String(person.platformUserId), isParent: person.type === '1' }
     },
     regions: () => regionsOf(b),
     ownOrigin: (ctx) => `http://${String(ctx.headers.host ?? '')}`,
-    draft: (id, ownerId) => draftDetail(b, id, ownerId),
     nameOf: (id) => personName(b, id),
-  })
+  }
+}
+
+export function register(b: Backend): void {
+  const area = researchArea(b)
+  registerResearch(b, area, researchDeps(b))
   b.test.get('/research/seed', () => ({ body: seedSummary(area, regionsOf(b), Date.now()) }))
 }
 
+/** The area's routes; the launch module registers the draft's own (info-cache), which reads its drafts. */
 export function registerResearch(b: Backend, area: ResearchArea, deps: ResearchDeps): void {
   const r = researchRoutes(area, deps)
   b.platform.get(`${PREFIX}/activity/page`, r.activityPage)
@@ -318,7 +340,6 @@ export function registerResearch(b: Backend, area: ResearchArea, deps: ResearchD
   b.platform.get(`${PREFIX}/activity/my-statistics`, r.myStatistics)
   b.platform.get(`${PREFIX}/activity/auth-teacher`, r.authTeacher)
   b.platform.get(`${PREFIX}/activity/info/:id`, r.info)
-  b.platform.get(`${PREFIX}/activity/info-cache/:id`, r.infoCache)
   b.platform.post(`${PREFIX}/activity/collect/:id/:type`, r.collect)
   b.platform.get(`${PREFIX}/activity-member/add/:id`, r.signUp)
   b.platform.get(`${PREFIX}/activity/set-best/:id`, r.setBest)

@@ -3,9 +3,7 @@ import { join } from 'node:path'
 import type { Reply } from '../../core'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
-import { drawPng } from '../oss/pictures'
-import { noticeWebPictures } from '../yx/inform'
-import { chatWebPictures } from '../yx/news'
+import { webSitePictures } from '../oss/pictures'
 
 /** Path of a setting that holds an address or a path, with a trailing "/". */
 function pathOf(setting: string, fallback: string): string {
@@ -90,29 +88,6 @@ function sitePage(distDir: string, dispatch: string): string {
   return html.replace(found[0], `<script src="${dispatch}" data-app="${found[1]}"></script>`)
 }
 
-const hex = (text: string) => [0, 2, 4].map((i) => parseInt(text.slice(i, i + 2), 16))
-
-/** A round badge of one colour with a white square mark: the catalogue's lesson kinds and the share mark. */
-function badge(colour: string): Buffer {
-  const size = 48
-  const [r, g, bl] = hex(colour)
-  return drawPng(size, size, (x, y) => {
-    const [dx, dy] = [x - size / 2, y - size / 2]
-    if (Math.hypot(dx, dy) > size / 2 - 1) return [0, 0, 0, 0]
-    return Math.abs(dx) < 8 && Math.abs(dy) < 8 ? [255, 255, 255, 1] : [r, g, bl, 1]
-  })
-}
-
-const PICTURES: Record<string, string> = {
-  'mulu-tuwen.png': '4f8cff',
-  'mulu-shipin.png': 'ff8a5b',
-  'mulu-yuyin.png': '34b889',
-  'mulu-jiangjie.png': '8c6cf0',
-  'mulu-baiban.png': '17bebb',
-  'mulu-zhibo.png': 'e4572e',
-  'keshishare_white.png': 'ffffff',
-}
-
 export function register(b: Backend): void {
   const site = pathOf(buildSetting('YX_WEB_PATH'), '/web/')
   const copies = `${site}${buildSetting('YX_WEB_ROUTE_PREFIX') || 'h5'}/`
@@ -123,12 +98,10 @@ export function register(b: Backend): void {
   const pictures = new Map<string, Buffer>()
   b.raw.get(`${site}wxsmall/:name`, (ctx): Reply => {
     // Own keys only: "toString" and the like are no pictures.
-    const colour = Object.hasOwn(PICTURES, ctx.params.name) ? PICTURES[ctx.params.name] : undefined
-    const drawn = { ...chatWebPictures, ...noticeWebPictures }
-    const chatPicture = Object.hasOwn(drawn, ctx.params.name) ? drawn[ctx.params.name] : undefined
-    if (!colour && !chatPicture) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
+    const draw = Object.hasOwn(webSitePictures, ctx.params.name) ? webSitePictures[ctx.params.name] : undefined
+    if (!draw) return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
     let png = pictures.get(ctx.params.name)
-    if (!png) pictures.set(ctx.params.name, (png = colour ? badge(colour) : chatPicture!()))
+    if (!png) pictures.set(ctx.params.name, (png = draw()))
     return { headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }, body: png }
   })
 }

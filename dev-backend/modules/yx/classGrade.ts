@@ -1,36 +1,15 @@
 import { yxFail, yxOk } from '../../core'
-import { schoolText } from '../../schoolClock'
+import { schoolText } from '../../clock'
 import { fieldText as text } from '../../checks'
-import { personName, relations, SCHOOL_ID, seedClasses, subjects, type ClassDetail, type ClassesArea, type ParentRow, type TeacherRow } from '../../seed/classes'
-import type { ClassRole, Membership, Person, SchoolClass } from '../../seed/school'
+import { addParent, addTeacher, classesArea, classView, isGroup, isMember, membershipsOf, type ClassView } from '../../classRoles'
+import { personName, relations, SCHOOL_ID, subjects, type ClassDetail, type ClassesArea, type ParentRow, type TeacherRow } from '../../seed/classes'
+import type { Membership, SchoolClass } from '../../seed/school'
 import type { Backend } from '../../server'
 import { closedGroupChats } from '../../seed/news'
 import { announceJoinRequest } from './classManage'
 
-/** The classes area: shared by the class and create modules under one name. */
-export function classesArea(b: Backend): ClassesArea {
-  return b.area('classes', () => seedClasses({ people: b.state.users, classes: b.state.classes, memberships: b.state.memberships }))
-}
-
 /** What the test route shows of a class: the school's record, the area's, its members and roles. */
 export type ClassRecord = SchoolClass & ClassDetail & { teachers: TeacherRow[]; parents: ParentRow[]; roles: Membership[] }
-
-/** A class of the school with the area's rows of it. */
-export interface ClassView {
-  school: SchoolClass
-  detail: ClassDetail
-}
-
-/** Now on the school's clock, as rows serve their times. */
-export function nowText(): string {
-  return schoolText()
-}
-
-export function classView(b: Backend, area: ClassesArea, classId: unknown): ClassView | undefined {
-  const school = b.state.classes.find((c) => String(c.id) === text(classId))
-  const detail = school && area.details.find((d) => d.classId === school.id)
-  return school && detail ? { school, detail } : undefined
-}
 
 /** The class the fields name, when the school they name (if any) is its own. */
 function classOf(b: Backend, area: ClassesArea, fields: Record<string, unknown>): ClassView | undefined {
@@ -39,60 +18,12 @@ function classOf(b: Backend, area: ClassesArea, fields: Record<string, unknown>)
   return found && (school === '' || school === String(found.detail.school_id)) ? found : undefined
 }
 
-const isGroup = (c: ClassView) => c.school.kind === '3'
-
-function baseRow({ school, detail }: ClassView) {
-  return { class_id: String(school.id), school_id: String(detail.school_id), type: school.kind, class: detail.class, grade_level_name: detail.grade_level_name, year: String(school.year) }
-}
-
-/** The caller's classes and groups, as a teacher and as a parent, in class order. */
-export function membershipsOf(b: Backend, area: ClassesArea, personId: number) {
-  const views = b.state.classes.map((c) => classView(b, area, c.id)).filter((v): v is ClassView => !!v)
-  const teacher_data = views.flatMap((v) =>
-    area.teachers
-      .filter((t) => t.classId === v.school.id && t.personId === personId)
-      .map((t) => ({ ...baseRow(v), is_director: t.is_director, teacher_id: String(t.teacher_id), user_type: '2' })),
-  )
-  // Parent rows carry no is_director.
-  const patriarch_data = views.flatMap((v) =>
-    area.parents
-      .filter((p) => p.classId === v.school.id && p.personId === personId)
-      .map((p) => ({ ...baseRow(v), patriarch_id: String(p.patriarch_id), student_id: String(p.student_id), student_name: p.student_name, relation_name: p.relation_name, user_type: '1' })),
-  )
-  return { teacher_data, patriarch_data }
-}
-
-export function isMember(area: ClassesArea, classId: number, personId: number): boolean {
-  return area.teachers.some((t) => t.classId === classId && t.personId === personId) || area.parents.some((p) => p.classId === classId && p.personId === personId)
-}
-
 /** A passcode no class uses yet. */
 export function freshPasscode(b: Backend): string {
   for (;;) {
     const code = String(100000 + Math.floor(Math.random() * 900000))
     if (!b.state.classes.some((c) => c.passcode === code)) return code
   }
-}
-
-/** Records a membership in the school's roles too, which other areas read. */
-function addRole(b: Backend, classId: number, personId: number, role: ClassRole, student_name?: string): void {
-  b.state.memberships.push({ classId, personId, role, ...(student_name === undefined ? {} : { student_name }) })
-}
-
-export function addTeacher(b: Backend, area: ClassesArea, classId: number, person: Person, fields: Pick<TeacherRow, 'name' | 'course_class_id' | 'course_class_name' | 'is_director'>): TeacherRow {
-  const row: TeacherRow = { teacher_id: area.nextId++, classId, personId: person.id, phone: person.mobile, ...fields }
-  area.teachers.push(row)
-  if (row.is_director === '1') addRole(b, classId, person.id, 'director')
-  addRole(b, classId, person.id, 'teacher')
-  return row
-}
-
-/** A parent (group member) joins; `person` may be one without an account, known by name and phone. */
-export function addParent(b: Backend, area: ClassesArea, view: ClassView, person: Pick<Person, 'id' | 'mobile' | 'idName' | 'user_nickname'>, fields: Pick<ParentRow, 'student_id' | 'student_name' | 'relation_id' | 'relation_name'>): ParentRow {
-  const row: ParentRow = { patriarch_id: area.nextId++, classId: view.school.id, personId: person.id, name: personName(person), phone: person.mobile, ...fields }
-  area.parents.push(row)
-  addRole(b, view.school.id, person.id, isGroup(view) ? 'member' : 'parent', fields.student_name)
-  return row
 }
 
 export function register(b: Backend): void {
@@ -169,7 +100,7 @@ export function register(b: Backend): void {
       return yxFail('请输入姓名')
     }
     if (view.school.approval) {
-      view.detail.requests.push({ id: area.nextId++, classId, personId: me.id, name: personName(me), phone: me.mobile, student_name: fields.student_name, relation_id: fields.relation_id, relation_name: fields.relation_name, addtime: nowText(), status: '1' })
+      view.detail.requests.push({ id: area.nextId++, classId, personId: me.id, name: personName(me), phone: me.mobile, student_name: fields.student_name, relation_id: fields.relation_id, relation_name: fields.relation_name, addtime: schoolText(), status: '1' })
       announceJoinRequest(b, view)
       return yxOk({ msg: '已提交申请，请等待班主任审核' })
     }
@@ -181,7 +112,7 @@ export function register(b: Backend): void {
     const me = b.yxCaller(ctx)
     const view = classOf(b, area, ctx.fields)
     if (!view) return yxFail('班级不存在')
-    if (!isMember(area, view.school.id, me.id)) return yxFail('您不是该班级成员')
+    if (!isMember(b, view.school.id, me.id)) return yxFail('您不是该班级成员')
     return yxOk({ status: closedGroupChats.includes(view.school.id) ? '0' : '1' })
   })
 

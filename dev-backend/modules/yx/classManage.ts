@@ -1,8 +1,9 @@
 import { yxFail, yxOk, type Ctx, type Reply } from '../../core'
 import { fieldText as text } from '../../checks'
-import { relations, type ClassesArea, type ParentRow, type TeacherRow } from '../../seed/classes'
+import { addParent, classesArea, classView, directs, dropClass, heldRole, isGroup, isMember, memberId, membershipsOf, refused, roleById, rolesOf, setDirector, type ClassMember, type ClassView } from '../../classRoles'
+import { relations, type ClassesArea, type ParentRow } from '../../seed/classes'
 import type { Backend } from '../../server'
-import { addParent, classesArea, classView, membershipsOf, type ClassView } from './classGrade'
+import { sendToPerson } from './chatHub'
 
 /** Counters the socket's class summary reports, set per class and role by the test routes. */
 interface Counters {
@@ -15,12 +16,10 @@ export interface ClassManageArea {
   bindings: Set<string>
   /** "class:userType" to the counters of that role. */
   counters: Map<string, Counters>
-  /** How a frame reaches a user's chat connections; the chat area installs it. */
-  pushTo: (personId: number, frame: unknown) => void
 }
 
 export function classManageArea(b: Backend): ClassManageArea {
-  return b.area<ClassManageArea>('classManage', () => ({ bindings: new Set(), counters: new Map(), pushTo: () => {} }))
+  return b.area<ClassManageArea>('classManage', () => ({ bindings: new Set(), counters: new Map() }))
 }
 
 type Side = '1' | '2'
@@ -29,10 +28,6 @@ const bindingKey = (classId: number, a: [Side, string], b: [Side, string]) => `$
 
 const teachersOf = (area: ClassesArea, classId: number) => area.teachers.filter((t) => t.classId === classId)
 const parentsOf = (area: ClassesArea, classId: number) => area.parents.filter((p) => p.classId === classId)
-const isDirector = (area: ClassesArea, classId: number, personId: number) => teachersOf(area, classId).some((t) => t.personId === personId && t.is_director === '1')
-const isMember = (area: ClassesArea, classId: number, personId: number) =>
-  teachersOf(area, classId).some((t) => t.personId === personId) || parentsOf(area, classId).some((p) => p.personId === personId)
-const isGroup = (view: ClassView) => view.school.kind === '3'
 const pendingJoins = (view: ClassView) => view.detail.requests.filter((r) => r.status === '1').length
 
 export interface CallerClass {
@@ -50,12 +45,10 @@ export function classFor(b: Backend, ctx: Ctx, need: 'director' | 'member'): Cal
   const view = classView(b, area, ctx.fields.class_id)
   if (!view) return yxFail('班级不存在')
   const classId = view.school.id
-  if (need === 'director' && !isDirector(area, classId, me.id)) return yxFail('您不是该班级的班主任')
-  if (need === 'member' && !isMember(area, classId, me.id)) return yxFail('您不是该班级成员')
+  if (need === 'director' && !rolesOf(b, classId, me.id).some(directs)) return yxFail('您不是该班级的班主任')
+  if (need === 'member' && !isMember(b, classId, me.id)) return yxFail('您不是该班级成员')
   return { view, personId: me.id }
 }
-
-export const refused = (found: CallerClass | Reply): found is Reply => !('view' in found)
 
 /** One row per card of the user (as List gives them): the class's state and, for its director, the pending joins. */
 export function classSummaries(b: Backend, personId: number) {
@@ -96,9 +89,8 @@ export function cardSummaries(b: Backend, personId: number, chatRows: Record<str
 
 /** A new join request: the director's tab hears the pending count, typed as its List rows are. */
 export function announceJoinRequest(b: Backend, view: ClassView): void {
-  const push = classManageArea(b).pushTo
   for (const t of teachersOf(classesArea(b), view.school.id).filter((x) => x.is_director === '1')) {
-    push(t.personId, { data: { type: 10, info: [{ class_id: String(view.school.id), user_type: '2', teacher_id: String(t.teacher_id), patriarch_id: '', join_count: pendingJoins(view) }] } })
+    sendToPerson(b, t.personId, { data: { type: 10, info: [{ class_id: String(view.school.id), user_type: '2', teacher_id: String(t.teacher_id), patriarch_id: '', join_count: pendingJoins(view) }] } })
   }
 }
 
@@ -117,19 +109,8 @@ function patriarchRecord(b: Backend, view: ClassView, p: ParentRow) {
   }
 }
 
-/** The caller in the role the call names: a teacher's or a parent's row with that id. */
-function viewerOf(area: ClassesArea, classId: number, personId: number, fields: Record<string, unknown>): { side: Side; id: string; row: TeacherRow | ParentRow } | undefined {
-  const side = text(fields.type)
-  if (side === '2') {
-    const t = teachersOf(area, classId).find((x) => x.personId === personId && String(x.teacher_id) === text(fields.teacher_id))
-    return t ? { side, id: String(t.teacher_id), row: t } : undefined
-  }
-  if (side === '1') {
-    const p = parentsOf(area, classId).find((x) => x.personId === personId && String(x.patriarch_id) === text(fields.patriarch_id))
-    return p ? { side, id: String(p.patriarch_id), row: p } : undefined
-  }
-  return undefined
-}
+/** The caller in the role the call names, as the binding keys spell it. */
+const sideOf = (m: ClassMember): { side: Side; id: string } => ({ side: String(m.kind) as Side, id: String(memberId(m)) })
 
 export function register(b: Backend): void {
   const area = classesArea(b)
@@ -164,26 +145,17 @@ export function register(b: Backend): void {
     const found = classFor(b, ctx, 'director')
     if (refused(found)) return found
     const classId = found.view.school.id
-    const teachers = teachersOf(area, classId)
-    const next = teachers.find((t) => String(t.personId) === text(ctx.fields.id))
+    const next = teachersOf(area, classId).find((t) => String(t.personId) === text(ctx.fields.id))
     if (!next) return yxFail('该教师不在班级中')
     if (next.is_director === '1') return yxFail('该教师已是班主任')
-    for (const t of teachers) t.is_director = t === next ? '1' : '0'
-    // The school's roles follow, which other areas read.
-    b.state.memberships = b.state.memberships.filter((m) => !(m.classId === classId && m.role === 'director'))
-    b.state.memberships.push({ classId, personId: next.personId, role: 'director' })
+    setDirector(b, classId, next)
     return yxOk([])
   })
 
   b.yx('School.ClassGrade.Dissolve', (ctx) => {
     const found = classFor(b, ctx, 'director')
     if (refused(found)) return found
-    const classId = found.view.school.id
-    b.state.classes = b.state.classes.filter((c) => c.id !== classId)
-    b.state.memberships = b.state.memberships.filter((m) => m.classId !== classId)
-    area.details = area.details.filter((d) => d.classId !== classId)
-    area.teachers = area.teachers.filter((t) => t.classId !== classId)
-    area.parents = area.parents.filter((p) => p.classId !== classId)
+    dropClass(b, found.view.school.id)
     return yxOk([])
   })
 
@@ -252,8 +224,8 @@ export function register(b: Backend): void {
     const found = classFor(b, ctx, 'member')
     if (refused(found)) return found
     const classId = found.view.school.id
-    const viewer = viewerOf(area, classId, found.personId, ctx.fields)
-    return viewer ? { ...found, classId, viewer } : yxFail('身份信息与班级不符')
+    const held = heldRole(b, found.personId, ctx.fields)
+    return held && held.row.classId === classId ? { ...found, classId, held, viewer: sideOf(held) } : yxFail('身份信息与班级不符')
   }
 
   b.yx('School.ClassGrade.Contacts', (ctx) => {
@@ -261,7 +233,7 @@ export function register(b: Backend): void {
     if (refused(found)) return found
     const { classId, viewer } = found
     const bound = (side: Side, id: number) => (manage.bindings.has(bindingKey(classId, [viewer.side, viewer.id], [side, String(id)])) ? 1 : 0)
-    const mine = viewer.side === '1' ? (viewer.row as ParentRow) : undefined
+    const mine = found.held.kind === 1 ? found.held.row : undefined
     return yxOk({
       teacehr: teachersOf(area, classId).map((t) => ({ teacher_id: String(t.teacher_id), name: t.name, phone: t.phone, is_director: t.is_director, course_class_name: t.course_class_name, status: bound('2', t.teacher_id) })),
       patriarch: parentsOf(area, classId).map((p) => ({ patriarch_id: String(p.patriarch_id), name: p.name, phone: p.phone, status: bound('1', p.patriarch_id) })),
@@ -276,9 +248,7 @@ export function register(b: Backend): void {
     const { classId, viewer } = found
     const side = text(ctx.fields.tuser_type)
     const tid = text(ctx.fields.tid)
-    const other =
-      side === '2' ? teachersOf(area, classId).some((t) => String(t.teacher_id) === tid) : side === '1' ? parentsOf(area, classId).some((p) => String(p.patriarch_id) === tid) : false
-    if (!other) return yxFail('对方不在班级中')
+    if (!roleById(b, classId, side, tid)) return yxFail('对方不在班级中')
     if (side === viewer.side && tid === viewer.id) return yxFail('不能与自己聊天')
     manage.bindings.add(bindingKey(classId, [viewer.side, viewer.id], [side as Side, tid]))
     return yxOk([])

@@ -3,7 +3,8 @@ import { fieldText as text } from '../../checks'
 import { grades, SCHOOL_ID, subjects, yearIdOf, years, type ClassDetail } from '../../seed/classes'
 import type { Person, SchoolClass } from '../../seed/school'
 import type { Backend } from '../../server'
-import { addTeacher, classesArea, freshPasscode } from './classGrade'
+import { addTeacher, classesArea } from '../../classRoles'
+import { freshPasscode } from './classGrade'
 
 const CLASS_NAME_MAX = 9
 const GROUP_NAME_MAX = 20

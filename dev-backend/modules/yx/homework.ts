@@ -1,11 +1,11 @@
-import { yxFail, yxOk, type Ctx } from '../../core'
-import { fieldText as text } from '../../checks'
-import { familyName, isTextList, pageOf, parsedJson, rolesIn, sideAllowed, storeOrWebAddress, toolClass, toolClassNamed } from '../../classRoles'
+import { yxFail, yxOk } from '../../core'
+import { isTextList, pageOf, parsedJson, storeOrWebAddress, fieldText as text } from '../../checks'
+import { familyName, parentRoles, refused, sideAllowed, teacherCall, toolCall, toolClassNamed } from '../../classRoles'
+import { schoolText } from '../../clock'
 import { HOMEWORK_PICTURE_KEY, seedHomework, type HomeworkArea, type HomeworkRow } from '../../seed/homework'
 import type { Backend } from '../../server'
-import { drawPng, putDrawn } from '../oss/pictures'
+import { homeworkPicture, putDrawn } from '../oss/pictures'
 import { objectStore } from '../oss/objects'
-import { nowText } from './classGrade'
 
 export const HOMEWORK_PAGE_SIZE = 10
 const MAX_PICTURES = 5
@@ -22,16 +22,13 @@ function listRow(row: HomeworkRow, status?: number) {
 export function register(b: Backend): void {
   const area = homeworkArea(b)
   const store = objectStore(b)
-  putDrawn(store, HOMEWORK_PICTURE_KEY, () => drawPng(240, 160, (x, y) => (Math.hypot(x - 120, y - 80) < 50 ? [255, 255, 255, 1] : [40 + x / 3, 110, 90 + y / 2, 1])))
-
-  const classOf = (ctx: Ctx) => toolClass(b, ctx.fields.class_id)
+  putDrawn(store, HOMEWORK_PICTURE_KEY, homeworkPicture)
 
   b.yx('School.Homework.List', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    const roles = rolesIn(c, me.id)
-    if (!sideAllowed(roles, ctx.fields.type)) return yxFail('您不是该班级成员')
+    const found = toolCall(b, ctx)
+    if (refused(found)) return found
+    const { me, c } = found
+    if (!sideAllowed(b, c, me.id, ctx.fields.type)) return yxFail('您不是该班级成员')
     const teacherSide = text(ctx.fields.type) === '2'
     const subject = text(ctx.fields.course_class_id)
     const start = text(ctx.fields.start_time)
@@ -45,17 +42,16 @@ export function register(b: Backend): void {
       .sort((x, y) => (x.addtime === y.addtime ? y.id - x.id : x.addtime < y.addtime ? 1 : -1))
     const page = pageOf(rows, ctx.fields.p, HOMEWORK_PAGE_SIZE)
     if (teacherSide) return yxOk(page.map((r) => listRow(r)))
-    const parent = roles.parents[0]
+    const parent = parentRoles(b, c.id, me.id)[0]
     // A family has read what its list has served.
     for (const r of page) if (!r.read.includes(parent.patriarch_id)) r.read.push(parent.patriarch_id)
     return yxOk(page.map((r) => listRow(r, r.done.includes(parent.student_id) ? 1 : 0)))
   })
 
   b.yx('School.Homework.Detail', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    if (!rolesIn(c, me.id).teacher) return yxFail('只有本班教师可以查看')
+    const found = teacherCall(b, ctx, '只有本班教师可以查看')
+    if (refused(found)) return found
+    const { c } = found
     const row = area.rows.find((r) => String(r.id) === text(ctx.fields.id) && r.class_id === c.id)
     if (!row) return yxFail('作业不存在')
     const read = c.parents.filter((p) => row.read.includes(p.patriarch_id)).map((p) => ({ name: familyName(p) }))
@@ -64,11 +60,9 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Homework.Push', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    const teacher = rolesIn(c, me.id).teacher
-    if (!teacher) return yxFail('只有本班教师可以发布作业')
+    const found = teacherCall(b, ctx, '只有本班教师可以发布作业')
+    if (refused(found)) return found
+    const { me, c, teacher } = found
     const title = text(ctx.fields.title)
     const content = text(ctx.fields.content)
     if (!title) return yxFail('请输入作业标题')
@@ -86,7 +80,7 @@ export function register(b: Backend): void {
       course_class_id: teacher.course_class_id,
       course_class_name: teacher.course_class_name,
       teacher_uid: me.id,
-      addtime: nowText(),
+      addtime: schoolText(),
       done: [],
       read: [],
     }
@@ -95,10 +89,10 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Homework.Complete', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    const parent = rolesIn(c, me.id).parents.find((p) => String(p.student_id) === text(ctx.fields.student_id))
+    const found = toolCall(b, ctx)
+    if (refused(found)) return found
+    const { me, c } = found
+    const parent = parentRoles(b, c.id, me.id).find((p) => String(p.student_id) === text(ctx.fields.student_id))
     if (!parent) return yxFail('该学生不是您的孩子')
     const row = area.rows.find((r) => String(r.id) === text(ctx.fields.id) && r.class_id === c.id)
     if (!row) return yxFail('作业不存在')

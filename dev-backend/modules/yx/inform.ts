@@ -1,12 +1,11 @@
-import { fieldText as text } from '../../checks'
+import { newestOf, fieldText as text } from '../../checks'
+import { classMembers, heldRole, memberKey, memberName, roleOfKind, teacherRole, type ClassMember } from '../../classRoles'
+import { schoolText } from '../../clock'
 import { yxFail, yxOk, type Ctx } from '../../core'
 import { seedNotices } from '../../seed/survey'
 import type { Backend } from '../../server'
-import { drawPng } from '../oss/pictures'
+import { noticeAttachmentPicture } from '../oss/pictures'
 import { objectStore, OSS_PREFIX } from '../oss/objects'
-import { classesArea, nowText } from './classGrade'
-import { chatWebPictures } from './news'
-import { classRoles, heldRole, newestOf, roleKey, roleName, roleOfKind, type ClassRole } from './survey'
 
 /** An attachment as kept: `url` an object key, or a full address (`full`: one on the back end's own host). */
 export interface NoticeFile {
@@ -26,7 +25,7 @@ export interface NoticeRecord {
   content: string
   addtime: string
   files: NoticeFile[]
-  /** Roles (`roleKey`) that confirmed receipt. */
+  /** Roles (`memberKey`) that confirmed receipt. */
   confirmed: Set<string>
 }
 
@@ -45,18 +44,18 @@ export function informArea(b: Backend): InformArea {
 }
 
 function seedInformArea(b: Backend): InformArea {
-  const classes = classesArea(b)
   const store = objectStore(b).objects
   const personOf = (mobile: string) => b.state.users.find((u) => u.mobile === mobile)
   const notices: NoticeRecord[] = []
   for (const n of seedNotices) {
-    const author = classes.teachers.find((t) => t.classId === n.classId && t.personId === personOf(n.by)?.id)
+    const by = personOf(n.by)
+    const author = by && teacherRole(b, n.classId, by.id)
     if (!author) continue
     const confirmed = new Set<string>()
     for (const c of n.confirmed) {
       const person = personOf(c.who)
-      const role = classRoles(b, n.classId).find((r) => r.kind === c.as && (r.row.personId === person?.id || (!person && r.row.name === c.who)))
-      if (role) confirmed.add(roleKey(role))
+      const role = classMembers(b, n.classId).find((r) => r.kind === c.as && (r.row.personId === person?.id || (!person && r.row.name === c.who)))
+      if (role) confirmed.add(memberKey(role))
     }
     for (const f of n.files) if (!f.gone && !store.has(f.key)) store.set(f.key, seedFile(f.file_suffix))
     notices.push({
@@ -76,34 +75,18 @@ function seedInformArea(b: Backend): InformArea {
 
 /** A small file of the attachment's kind: a picture for pictures, a text for documents. */
 function seedFile(suffix: string): { bytes: Buffer; type: string } {
-  const ext = suffix.toLowerCase()
-  if (ext === 'png') return { type: 'image/png', bytes: drawPng(200, 140, (x, y) => [80 + x / 3, 150, 200 - y / 2, 1]) }
-  if (ext === 'jpg') return { type: 'image/png', bytes: drawPng(200, 140, (x) => [200, 120 + x / 4, 90, 1]) }
-  return { type: 'application/octet-stream', bytes: Buffer.from(`班级通知附件（${suffix}）\n`, 'utf8') }
+  const picture = noticeAttachmentPicture(suffix)
+  return picture ? { type: 'image/png', bytes: picture } : { type: 'application/octet-stream', bytes: Buffer.from(`班级通知附件（${suffix}）\n`, 'utf8') }
 }
 
-/** The web site's pictures of notice attachments: the chat's document sheets, and one for pictures. */
-export const noticeWebPictures: Record<string, () => Buffer> = {
-  'file-word.png': () => chatWebPictures['word.png'](),
-  'file-excel.png': () => chatWebPictures['Excel.png'](),
-  'file-pdf.png': () => chatWebPictures['pdf.png'](),
-  'file-image.png': () =>
-    drawPng(72, 72, (x, y) => {
-      if (x < 10 || x > 62 || y < 12 || y > 60) return [0, 0, 0, 0]
-      const hill = y > 44 - Math.abs(x - 30) / 2
-      const sun = Math.hypot(x - 48, y - 26) < 6
-      return sun ? [255, 200, 60, 1] : hill ? [60, 160, 90, 1] : [120, 180, 235, 1]
-    }),
-}
-
-const isAuthor = (n: NoticeRecord, role: ClassRole) => role.kind === 2 && role.row.teacher_id === n.teacherId
+const isAuthor = (n: NoticeRecord, role: ClassMember) => role.kind === 2 && role.row.teacher_id === n.teacherId
 
 /** The unconfirmed notices of a summary row, and the newest one's author and time. */
-export function informSummary(b: Backend, role: ClassRole): { inform_count: number; inform_name: string; inform_time: string } {
+export function informSummary(b: Backend, role: ClassMember): { inform_count: number; inform_name: string; inform_time: string } {
   const mine = informArea(b).notices.filter((n) => n.classId === role.row.classId && !isAuthor(n, role))
   const last = newestOf(mine)
   return {
-    inform_count: mine.filter((n) => !n.confirmed.has(roleKey(role))).length,
+    inform_count: mine.filter((n) => !n.confirmed.has(memberKey(role))).length,
     inform_name: last?.teacherName ?? '',
     inform_time: last?.addtime ?? '',
   }
@@ -140,7 +123,7 @@ export function register(b: Backend): void {
   const served = (f: NoticeFile, ctx: Ctx) => ({ name: f.name, url: f.full ? `${origin(ctx)}${OSS_PREFIX}${f.url}` : f.url, size: f.size, file_suffix: f.file_suffix })
 
   b.yx('School.News.InformList', (ctx) => {
-    const role = heldRole(b, b.yxCaller(ctx), ctx.fields)
+    const role = heldRole(b, b.yxCaller(ctx).id, ctx.fields)
     if (!role) return yxFail('您不是该班级成员')
     const p = Number(text(ctx.fields.p) || 1)
     if (!Number.isInteger(p) || p < 1) return yxFail('参数p不正确')
@@ -154,7 +137,7 @@ export function register(b: Backend): void {
         title: n.title,
         content: n.content,
         files: n.files.map((f) => served(f, ctx)),
-        status: n.confirmed.has(roleKey(role)) ? 1 : 0,
+        status: n.confirmed.has(memberKey(role)) ? 1 : 0,
         type: isAuthor(n, role) ? '1' : '0',
       }))
     return yxOk(rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE))
@@ -164,34 +147,34 @@ export function register(b: Backend): void {
     const user = b.yxCaller(ctx)
     const n = notice(ctx)
     if (!n) return yxFail('通知不存在')
-    const role = roleOfKind(b, user, n.classId, '2')
+    const role = roleOfKind(b, user.id, n.classId, '2')
     if (!role || !isAuthor(n, role)) return yxFail('只有发布人可以查看阅读情况')
-    const readers = classRoles(b, n.classId).filter((r) => !isAuthor(n, r))
-    const named = (r: ClassRole) => {
-      const { name, relation } = roleName(r)
+    const readers = classMembers(b, n.classId).filter((r) => !isAuthor(n, r))
+    const named = (r: ClassMember) => {
+      const { name, relation } = memberName(r)
       return { name: r.kind === 1 ? `${name}${relation}` : name }
     }
-    return yxOk({ read: readers.filter((r) => n.confirmed.has(roleKey(r))).map(named), unread: readers.filter((r) => !n.confirmed.has(roleKey(r))).map(named) })
+    return yxOk({ read: readers.filter((r) => n.confirmed.has(memberKey(r))).map(named), unread: readers.filter((r) => !n.confirmed.has(memberKey(r))).map(named) })
   })
 
   b.yx('School.News.CompleteInform', (ctx) => {
     const user = b.yxCaller(ctx)
     const n = notice(ctx)
     if (!n) return yxFail('通知不存在')
-    const role = roleOfKind(b, user, n.classId, ctx.fields.type)
+    const role = roleOfKind(b, user.id, n.classId, ctx.fields.type)
     if (!role) return yxFail('您不是该班级成员')
     if (isAuthor(n, role)) return yxFail('不能确认自己发布的通知')
     const student = text(ctx.fields.student_id)
     const own = role.kind === 1 ? student === String(role.row.student_id) : student === ''
     if (!own) return yxFail('学生信息与您不符')
-    n.confirmed.add(roleKey(role))
+    n.confirmed.add(memberKey(role))
     return yxOk([], '确认成功')
   })
 
   b.yx('School.News.InformAdd', (ctx) => {
     const user = b.yxCaller(ctx)
-    const author = roleOfKind(b, user, ctx.fields.class_id, '2')
-    if (!author || author.kind !== 2) return yxFail('只有本班老师可以发布通知')
+    const author = teacherRole(b, Number(text(ctx.fields.class_id)), user.id)
+    if (!author) return yxFail('只有本班老师可以发布通知')
     const title = text(ctx.fields.title)
     const content = text(ctx.fields.content)
     if (!title) return yxFail('请输入标题')
@@ -200,7 +183,7 @@ export function register(b: Backend): void {
     if (content.length > CONTENT_MAX) return yxFail('内容不能超过2000个字')
     const files = parseFiles(text(ctx.fields.files))
     if (!files) return yxFail('附件格式不正确')
-    area.notices.push({ id: area.nextId++, classId: author.row.classId, teacherId: author.row.teacher_id, teacherName: author.row.name, title, content, addtime: nowText(), files, confirmed: new Set() })
+    area.notices.push({ id: area.nextId++, classId: author.classId, teacherId: author.teacher_id, teacherName: author.name, title, content, addtime: schoolText(), files, confirmed: new Set() })
     return yxOk([], '发布成功')
   })
 

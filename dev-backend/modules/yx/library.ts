@@ -1,18 +1,18 @@
-import { yxFail, yxOk, type Ctx } from '../../core'
-import { fieldText as text } from '../../checks'
-import { pageOf, rolesIn, sideAllowed, storeOrWebAddress, toolClass, toolClassNamed } from '../../classRoles'
+import { yxFail, yxOk } from '../../core'
+import { pageOf, storeOrWebAddress, fieldText as text } from '../../checks'
+import { refused, sideAllowed, teacherCall, toolCall, toolClassNamed } from '../../classRoles'
+import { schoolText } from '../../clock'
 import { libraryCategories, seedLibrary, seedMp4, seedObjects, seedPdf, UNREACHABLE_PREFIX, type LibraryArea, type LibraryRow } from '../../seed/library'
 import type { Backend } from '../../server'
-import { drawPng, putDrawn } from '../oss/pictures'
+import { libraryPicture, putDrawn } from '../oss/pictures'
 import { objectStore } from '../oss/objects'
-import { nowText } from './classGrade'
 
 export const LIBRARY_PAGE_SIZE = 10
 
 export const libraryArea = (b: Backend): LibraryArea => b.area('library', () => seedLibrary((name) => toolClassNamed(b, name)))
 
 function seedBytes(kind: (typeof seedObjects)[number]['kind']): Buffer {
-  if (kind === 'png') return drawPng(320, 200, (x, y) => (Math.abs(y - 100) < 6 ? [255, 255, 255, 1] : [30, 90 + x / 4, 160 + y / 4, 1]))
+  if (kind === 'png') return libraryPicture()
   if (kind === 'mp4') return seedMp4()
   if (kind === 'pdf') return seedPdf()
   return Buffer.from('作业要求：字迹工整，按时提交。\n', 'utf8')
@@ -30,15 +30,13 @@ export function register(b: Backend): void {
   const store = objectStore(b)
   for (const o of seedObjects) putDrawn(store, o.key, () => seedBytes(o.kind), o.type)
 
-  const classOf = (ctx: Ctx) => toolClass(b, ctx.fields.class_id)
-
   b.yx('School.Library.Class', () => yxOk(libraryCategories))
 
   b.yx('School.Library.List', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    if (!sideAllowed(rolesIn(c, me.id), ctx.fields.type)) return yxFail('您不是该班级成员')
+    const found = toolCall(b, ctx)
+    if (refused(found)) return found
+    const { me, c } = found
+    if (!sideAllowed(b, c, me.id, ctx.fields.type)) return yxFail('您不是该班级成员')
     const category = text(ctx.fields.library_class_id)
     if (category && !knownCategory(category)) return yxFail('分类不存在')
     const keyword = text(ctx.fields.keyword).toLowerCase()
@@ -51,10 +49,9 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Library.Del', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    if (!rolesIn(c, me.id).teacher) return yxFail('只有本班教师可以删除')
+    const found = teacherCall(b, ctx, '只有本班教师可以删除')
+    if (refused(found)) return found
+    const { c } = found
     const i = area.rows.findIndex((r) => r.class_id === c.id && String(r.id) === text(ctx.fields.id))
     if (i < 0) return yxFail('文件不存在')
     const [gone] = area.rows.splice(i, 1)
@@ -62,11 +59,9 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Library.Add', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    const teacher = rolesIn(c, me.id).teacher
-    if (!teacher) return yxFail('只有本班教师可以上传')
+    const found = teacherCall(b, ctx, '只有本班教师可以上传')
+    if (refused(found)) return found
+    const { me, c, teacher } = found
     const type = text(ctx.fields.type)
     const category = text(ctx.fields.library_class_id)
     if (category && !knownCategory(category)) return yxFail('分类不存在')
@@ -81,7 +76,7 @@ export function register(b: Backend): void {
       library_class_id: category,
       teacher_uid: me.id,
       teacher_name: teacher.name,
-      addtime: nowText(),
+      addtime: schoolText(),
     }
     if (type === '1') {
       row.file_name = text(ctx.fields.file_name)

@@ -5,7 +5,8 @@ import { CLIP_PATH, rooms as seedRooms, WHITEBOARD_APP_ID, type SeedRoom } from 
 import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
 import { buildSetting } from '../../settings'
-import { isMember, meetingArea } from './meeting'
+import { isMember } from '../../classRoles'
+import { meetingArea } from './meeting'
 
 export interface LiveArea {
   rooms: SeedRoom[]
@@ -36,7 +37,7 @@ function roomFor(b: Backend, ctx: Ctx, user: Person): SeedRoom | string {
   if (lessonid === '0') {
     const meeting = meetingArea(b).meetings.find((m) => String(m.id) === courseid)
     if (!meeting) return '直播不存在'
-    if (!isMember(b, user, meeting.classId)) return '您不是该班级成员'
+    if (!isMember(b, meeting.classId, user.id)) return '您不是该班级成员'
   }
   return room
 }

@@ -1,8 +1,8 @@
 import { fieldText as text } from '../../checks'
 import { yxFail, yxOk, type Ctx } from '../../core'
-import { schoolText } from '../../schoolClock'
+import { isMember, teacherRole } from '../../classRoles'
+import { schoolMinutes } from '../../clock'
 import { meetings as seedMeetings, type SeedMeeting } from '../../seed/meeting'
-import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
 import { objectStore, OSS_PREFIX } from '../oss/objects'
 
@@ -27,18 +27,7 @@ export const meetingArea = (b: Backend): MeetingArea =>
     nextId: Math.max(...seedMeetings.map((m) => m.id)) + 1,
   }))
 
-export function isMember(b: Backend, user: Person, classId: number): boolean {
-  return b.state.memberships.some((m) => m.classId === classId && m.personId === user.id)
-}
 
-function isTeacher(b: Backend, user: Person, classId: number): boolean {
-  return b.state.memberships.some((m) => m.classId === classId && m.personId === user.id && (m.role === 'teacher' || m.role === 'director'))
-}
-
-/** "YYYY-MM-DD HH:mm" in the school's time. */
-export function schoolTime(seconds: number): string {
-  return schoolText(seconds * 1000).slice(0, 16)
-}
 
 /** The list row, every field a text. */
 export function meetingRow(m: MeetingRecord) {
@@ -92,7 +81,7 @@ export function register(b: Backend): void {
     if (!filter) return yxFail('参数status不正确')
     const cls = classOf(b, ctx)
     if (!cls) return yxFail('班级不存在')
-    if (!isMember(b, user, cls.id)) return yxFail('您不是该班级成员')
+    if (!isMember(b, cls.id, user.id)) return yxFail('您不是该班级成员')
     const rows = area.meetings
       .filter((m) => m.classId === cls.id && filter(m))
       .sort((x, y) => y.id - x.id)
@@ -104,7 +93,7 @@ export function register(b: Backend): void {
     const user = b.yxCaller(ctx)
     const cls = classOf(b, ctx)
     if (!cls) return yxFail('班级不存在')
-    if (!isTeacher(b, user, cls.id)) return yxFail('只有本班老师可以发起班会')
+    if (!teacherRole(b, cls.id, user.id)) return yxFail('只有本班老师可以发起班会')
     const name = text(ctx.fields.name)
     const content = text(ctx.fields.content)
     const images = text(ctx.fields.images)
@@ -124,8 +113,8 @@ export function register(b: Backend): void {
       islive: '0',
       hostId: user.id,
       teacher_name: user.user_nickname,
-      start_time: schoolTime(Number(start)),
-      end_time: schoolTime(Number(end)),
+      start_time: schoolMinutes(Number(start) * 1000),
+      end_time: schoolMinutes(Number(end) * 1000),
       startSeconds: Number(start),
       endSeconds: Number(end),
       views: 0,

@@ -2,7 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { useTestBackend } from '../../testing'
-import { CHAT_PATH, chatMembers } from './news'
+import { memberIds, rolesOf } from '../../classRoles'
+import { schoolSeconds } from '../../clock'
+import { CHAT_PATH } from './chatHub'
 
 const running = useTestBackend()
 const opened: WebSocket[] = []
@@ -51,8 +53,7 @@ async function peer(mobile: string): Promise<Peer> {
   }
 }
 
-const member = (personId: number, classId: number, side: 1 | 2) =>
-  chatMembers(running.backend).find((m) => m.personId === personId && m.classId === classId && m.user_type === side)!
+const member = (personId: number, classId: number, side: 1 | 2) => memberIds(rolesOf(running.backend, classId, personId).find((m) => m.kind === side)!)
 
 /** The group frame fields of a membership. */
 const groupAs = (personId: number, side: 1 | 2) => {
@@ -183,6 +184,27 @@ describe('chat socket', () => {
     const { open } = await running.test.chatConnections()
     expect(JSON.stringify(open)).not.toContain(li.token)
     expect(open.some((c) => c.received.some((f) => f.content_type === 3))).toBe(true)
+  })
+})
+
+describe("chat times on the school's clock, whatever the host's zone", () => {
+  const hostZone = process.env.TZ
+  afterEach(() => {
+    if (hostZone === undefined) delete process.env.TZ
+    else process.env.TZ = hostZone
+  })
+
+  it('dates a new message and its summary row in China time', async () => {
+    process.env.TZ = 'America/Los_Angeles'
+    const wang = await peer('13800000001')
+    wang.send({ ...groupAs(1001, 2), content_type: 1, content_text: '时区测试' })
+    const sentAt = Date.now()
+    const echo = await wang.next((f) => f.data?.type === 1 && f.data.info.content_text === '时区测试')
+    expect(Math.abs(schoolSeconds(echo.data.info.addtime) * 1000 - sentAt)).toBeLessThan(5000)
+    wang.send({ action: 'content' })
+    const summary = await wang.next((f) => f.data?.type === 3)
+    const row = summary.data.info.find((r: any) => r.class_id === 1 && r.user_type === 2)
+    expect(row.group_time).toBe(echo.data.info.addtime)
   })
 })
 

@@ -1,10 +1,10 @@
 import { yxFail, yxOk, type Ctx } from '../../core'
-import { fieldText as text } from '../../checks'
-import { pageOf, parsedJson, rolesIn, sideAllowed, toolClass, toolClassNamed, type ToolClass } from '../../classRoles'
-import { subjects } from '../../seed/classes'
+import { pageOf, parsedJson, fieldText as text } from '../../checks'
+import { parentRoles, refused, sideAllowed, teacherCall, toolCall, toolClassNamed } from '../../classRoles'
+import { schoolText } from '../../clock'
+import { subjects, type ToolClass } from '../../seed/classes'
 import { secondsOf, seedScores, type ScoreArea, type ScoreSheet, type SheetMark } from '../../seed/score'
 import type { Backend } from '../../server'
-import { nowText } from './classGrade'
 
 export const SCORE_PAGE_SIZE = 10
 const DAY_SECONDS = 86400
@@ -55,14 +55,13 @@ const subjectName = (id: string) => Object.values(subjects).flat().find((s) => s
 
 export function register(b: Backend): void {
   const area = scoreArea(b)
-  const classOf = (ctx: Ctx) => toolClass(b, ctx.fields.class_id)
   const sheetOf = (c: ToolClass, ctx: Ctx) => area.sheets.find((s) => s.class_id === c.id && String(s.id) === text(ctx.fields.score_id))
 
   b.yx('School.Score.List', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    if (!sideAllowed(rolesIn(c, me.id), ctx.fields.type)) return yxFail('您不是该班级成员')
+    const found = toolCall(b, ctx)
+    if (refused(found)) return found
+    const { me, c } = found
+    if (!sideAllowed(b, c, me.id, ctx.fields.type)) return yxFail('您不是该班级成员')
     const start = text(ctx.fields.start_time)
     const end = text(ctx.fields.end_time)
     if ((start && !/^\d+$/.test(start)) || (end && !/^\d+$/.test(end))) return yxFail('时间格式不正确')
@@ -75,10 +74,9 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Score.DetailAll', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    if (!rolesIn(c, me.id).teacher) return yxFail('只有本班教师可以查看全班成绩')
+    const found = teacherCall(b, ctx, '只有本班教师可以查看全班成绩')
+    if (refused(found)) return found
+    const { c } = found
     const sheet = sheetOf(c, ctx)
     if (!sheet) return yxFail('成绩单不存在')
     const all = totals(sheet)
@@ -93,10 +91,10 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Score.Detail', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    const parent = rolesIn(c, me.id).parents[0]
+    const found = toolCall(b, ctx)
+    if (refused(found)) return found
+    const { me, c } = found
+    const parent = parentRoles(b, c.id, me.id)[0]
     if (!parent) return yxFail('您不是该班级家长')
     const sheet = sheetOf(c, ctx)
     if (!sheet) return yxFail('成绩单不存在')
@@ -113,10 +111,9 @@ export function register(b: Backend): void {
   })
 
   b.yx('School.Score.Add', (ctx) => {
-    const me = b.yxCaller(ctx)
-    const c = classOf(ctx)
-    if (!c) return yxFail('班级不存在')
-    if (!rolesIn(c, me.id).teacher) return yxFail('只有本班教师可以发布成绩')
+    const found = teacherCall(b, ctx, '只有本班教师可以发布成绩')
+    if (refused(found)) return found
+    const { me, c } = found
     const title = text(ctx.fields.title)
     if (!title) return yxFail('请输入试卷标题')
     const chosen = parsedJson(ctx.fields.course_class_id, isIdList)
@@ -130,7 +127,7 @@ export function register(b: Backend): void {
       if (Object.keys(entry.only).some((id) => !chosen.includes(id))) return yxFail('学科不存在')
       marks[pupil] = Object.fromEntries(Object.entries(entry.only).map(([id, m]) => [id, { ranking: m.ranking, score: m.score }]))
     }
-    const addtime = nowText()
+    const addtime = schoolText()
     const sheet: ScoreSheet = { id: area.nextId++, class_id: c.id, title, addtime, at: secondsOf(addtime), subjects: chosen, marks, teacher_uid: me.id }
     area.sheets.push(sheet)
     return yxOk({ id: String(sheet.id) })

@@ -1,8 +1,8 @@
 import { yxFail, yxOk } from '../../core'
 import { fieldText as text } from '../../checks'
 import type { Backend } from '../../server'
-import { classesArea } from './classGrade'
-import { classFor, refused } from './classManage'
+import { classesArea, refused } from '../../classRoles'
+import { classFor } from './classManage'
 
 const NAME_MAX = 20
 const CODE_MAX = 32

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { classPerson, useTestBackend } from '../../testing'
-import { newsArea } from './news'
-import { roleById, surveyArea, surveySummary } from './survey'
+import { chatHub } from './chatHub'
+import { roleById } from '../../classRoles'
+import { surveyArea, surveySummary } from './survey'
 
 const server = useTestBackend()
 const { yx } = server
@@ -151,14 +152,39 @@ describe('questionnaires at the yx stand-in', () => {
     const li = await person(LI)
     const role = roleById(server.backend, 1, 1, zhang.asParent.patriarch_id)!
     const before = surveySummary(server.backend, role).survey_count
-    const sent = newsArea(server.backend).sent.length
+    const sent = chatHub(server.backend).sent.length
     const added = await publish({ token: wang.token, title: '只给张家长', type: '2', patriarch_id: JSON.stringify([zhang.asParent.patriarch_id]) })
-    const pushes = newsArea(server.backend).sent.slice(sent)
+    const pushes = chatHub(server.backend).sent.slice(sent)
     expect(pushes).toHaveLength(1)
     expect(pushes[0]).toMatchObject({ userId: 1003, frame: { data: { type: 8, info: [{ class_id: 1, user_type: 1, patriarch_id: Number(zhang.asParent.patriarch_id), survey_count: before + 1, survey_name: '王老师' }] } } })
     const liRole = roleById(server.backend, 1, 1, li.asParent.patriarch_id)!
     expect(surveySummary(server.backend, liRole).survey_time).not.toBe(added.info.addtime)
     await yx('School.News.SurveySubmit', { ...zhang.asParent, survey_id: added.info.id, start_time: '1767225600', minute: '0.5', answer: '[{"1":[1]},{"2":[]},{"3":"好"}]' })
     expect(surveySummary(server.backend, role).survey_count).toBe(before)
+  })
+})
+
+describe("questionnaire times on the school's clock, whatever the host's zone", () => {
+  const hostZone = process.env.TZ
+  beforeEach(() => {
+    process.env.TZ = 'America/Los_Angeles'
+  })
+  afterEach(() => {
+    if (hostZone === undefined) delete process.env.TZ
+    else process.env.TZ = hostZone
+  })
+
+  it('writes the deadline and the answer start in China time', async () => {
+    const wang = await person(WANG)
+    const zhang = await person(ZHANG)
+    const added = await publish({ token: wang.token, title: '时区', end_time: String(Date.UTC(2099, 1, 1, 10) / 1000) })
+    expect(added.info.end_time).toBe('2099-02-01 18:00')
+    const ask = { survey_id: added.info.id as string }
+    const listed = ((await yx('School.News.SurveyList', { ...zhang.asParent, p: 1, time: '' })).info as any[]).find((r) => r.id === ask.survey_id)
+    expect(listed.end_time).toBe('2099-02-01 18:00')
+    const started = String(Date.UTC(2027, 0, 1, 0, 0, 30) / 1000)
+    expect(await yx('School.News.SurveySubmit', { ...zhang.asParent, ...ask, start_time: started, minute: '1', answer: '[{"1":[0]},{"2":[]},{"3":""}]' })).toMatchObject({ code: 0 })
+    const result = await yx('School.News.SurveyResult', { token: zhang.token, class_id: '1', type: '1', ...ask })
+    expect(result.info.start_time).toBe('2027-01-01 08:00:30')
   })
 })

@@ -1,67 +1,10 @@
-import { fieldText as text } from '../../checks'
+import { newestOf, fieldText as text } from '../../checks'
+import { classesArea, classMembers, heldRole, memberKey, memberName, roleOfKind, teacherRole, type ClassMember } from '../../classRoles'
+import { schoolMinutes, schoolText } from '../../clock'
 import { yxFail, yxOk, type Ctx } from '../../core'
 import { seedAnswers, seedSurveys, type SeedQuestion } from '../../seed/survey'
-import type { ParentRow, TeacherRow } from '../../seed/classes'
-import type { Person } from '../../seed/school'
 import type { Backend } from '../../server'
-import { classesArea, nowText } from './classGrade'
-import { sendToPerson } from './news'
-
-/** One role of a person in a class: a teacher row or a parent row of the classes area. */
-export type ClassRole = { kind: 2; row: TeacherRow } | { kind: 1; row: ParentRow }
-
-export const roleKey = (role: ClassRole): string => `${role.row.classId}:${role.kind}:${role.kind === 2 ? role.row.teacher_id : role.row.patriarch_id}`
-
-/** The role the fields name (`type` "2" with `teacher_id`, "1" with `patriarch_id`), held by the caller. */
-export function heldRole(b: Backend, user: Person, fields: Record<string, unknown>): ClassRole | undefined {
-  const area = classesArea(b)
-  const classId = Number(text(fields.class_id))
-  const type = text(fields.type)
-  if (type === '2') {
-    const row = area.teachers.find((t) => t.classId === classId && t.personId === user.id && String(t.teacher_id) === text(fields.teacher_id))
-    return row && { kind: 2, row }
-  }
-  if (type === '1') {
-    const row = area.parents.find((p) => p.classId === classId && p.personId === user.id && String(p.patriarch_id) === text(fields.patriarch_id))
-    return row && { kind: 1, row }
-  }
-  return undefined
-}
-
-/** The caller's role of that kind in the class, for calls that send only the kind. */
-export function roleOfKind(b: Backend, user: Person, classId: unknown, type: unknown): ClassRole | undefined {
-  const area = classesArea(b)
-  const id = Number(text(classId))
-  if (text(type) === '2') {
-    const row = area.teachers.find((t) => t.classId === id && t.personId === user.id)
-    return row && { kind: 2, row }
-  }
-  if (text(type) === '1') {
-    const row = area.parents.find((p) => p.classId === id && p.personId === user.id)
-    return row && { kind: 1, row }
-  }
-  return undefined
-}
-
-/** The role of a class by its kind and id (a chat member's). */
-export function roleById(b: Backend, classId: number, kind: unknown, id: unknown): ClassRole | undefined {
-  return classRoles(b, classId).find((r) => r.kind === Number(kind) && String(r.kind === 2 ? r.row.teacher_id : r.row.patriarch_id) === text(id))
-}
-
-/** Every role of the class: teachers, then parents. */
-export function classRoles(b: Backend, classId: number): ClassRole[] {
-  const area = classesArea(b)
-  return [
-    ...area.teachers.filter((t) => t.classId === classId).map((row): ClassRole => ({ kind: 2, row })),
-    ...area.parents.filter((p) => p.classId === classId).map((row): ClassRole => ({ kind: 1, row })),
-  ]
-}
-
-/** How a list names a person of the class: a parent by the pupil and the relation. */
-export function roleName(role: ClassRole): { name: string; relation: string } {
-  if (role.kind === 2) return { name: role.row.name, relation: '老师' }
-  return { name: role.row.student_name || role.row.name, relation: role.row.relation_name }
-}
+import { sendToPerson } from './chatHub'
 
 export type Question = SeedQuestion
 
@@ -81,7 +24,7 @@ export interface SurveyRecord {
 
 export interface StoredAnswer {
   surveyId: number
-  /** The answering role (`roleKey`). */
+  /** The answering role (`memberKey`). */
   by: string
   personId: number
   startTime: string
@@ -113,7 +56,8 @@ function seedSurveyArea(b: Backend): SurveyArea {
   const start = nowSeconds()
   const surveys: SurveyRecord[] = []
   for (const s of seedSurveys) {
-    const author = classes.teachers.find((t) => t.classId === s.classId && t.personId === personOf(s.by)?.id)
+    const by = personOf(s.by)
+    const author = by && teacherRole(b, s.classId, by.id)
     if (!author) continue
     const to = s.to
       ? s.to.flatMap((who) => classes.parents.filter((p) => p.classId === s.classId && (p.personId === personOf(who)?.id || p.name === who)).map((p) => p.patriarch_id))
@@ -125,31 +69,31 @@ function seedSurveyArea(b: Backend): SurveyArea {
     const survey = surveys.find((s) => s.id === a.surveyId)
     if (!survey) continue
     const person = personOf(a.who)
-    const role = classRoles(b, survey.classId).find((r) => r.kind === a.as && (r.row.personId === person?.id || (!person && r.row.name === a.who)))
+    const role = classMembers(b, survey.classId).find((r) => r.kind === a.as && (r.row.personId === person?.id || (!person && r.row.name === a.who)))
     if (!role) continue
-    answers.push({ surveyId: survey.id, by: roleKey(role), personId: role.row.personId, startTime: `${survey.addtime}:00`, minute: a.minute, answer: a.answer })
+    answers.push({ surveyId: survey.id, by: memberKey(role), personId: role.row.personId, startTime: `${survey.addtime}:00`, minute: a.minute, answer: a.answer })
   }
   return { surveys, answers, nextId: Math.max(...seedSurveys.map((s) => s.id)) + 100 }
 }
 
 const ended = (s: SurveyRecord) => s.endSeconds < nowSeconds()
-const isAuthor = (s: SurveyRecord, role: ClassRole) => role.kind === 2 && role.row.teacher_id === s.teacherId
+const isAuthor = (s: SurveyRecord, role: ClassMember) => role.kind === 2 && role.row.teacher_id === s.teacherId
 
 /** Whether the role sees the questionnaire: the class's teachers all, parents those sent to them. */
-export function reaches(s: SurveyRecord, role: ClassRole): boolean {
+export function reaches(s: SurveyRecord, role: ClassMember): boolean {
   if (role.row.classId !== s.classId) return false
   if (role.kind === 2) return true
   return s.to === null || s.to.includes(role.row.patriarch_id)
 }
 
 /** The questionnaire as one role sees it: 2 answered, 0 ended, 1 open. */
-export function surveyStatus(area: SurveyArea, s: SurveyRecord, role: ClassRole): 0 | 1 | 2 {
-  if (area.answers.some((a) => a.surveyId === s.id && a.by === roleKey(role))) return 2
+export function surveyStatus(area: SurveyArea, s: SurveyRecord, role: ClassMember): 0 | 1 | 2 {
+  if (area.answers.some((a) => a.surveyId === s.id && a.by === memberKey(role))) return 2
   return ended(s) ? 0 : 1
 }
 
 /** What a chat card shows of a questionnaire to one role; undefined when there is no such questionnaire. */
-export function surveyCard(b: Backend, surveyId: unknown, role: ClassRole): { title: string; addtime: string; status: number; end_time: string } | undefined {
+export function surveyCard(b: Backend, surveyId: unknown, role: ClassMember): { title: string; addtime: string; status: number; end_time: string } | undefined {
   const area = surveyArea(b)
   const s = area.surveys.find((x) => String(x.id) === text(surveyId))
   if (!s) return undefined
@@ -161,13 +105,8 @@ export function findSurvey(b: Backend, surveyId: unknown, classId: number): Surv
   return surveyArea(b).surveys.find((s) => String(s.id) === text(surveyId) && s.classId === classId)
 }
 
-/** The row published last by its time; of rows with the same time, the one stored last. */
-export function newestOf<T extends { addtime: string }>(rows: T[]): T | undefined {
-  return rows.reduce<T | undefined>((latest, row) => (!latest || row.addtime >= latest.addtime ? row : latest), undefined)
-}
-
 /** The questionnaire figures of a summary row: open ones the role has yet to answer, and the newest one's author and time. */
-export function surveySummary(b: Backend, role: ClassRole): { survey_count: number; survey_name: string; survey_time: string } {
+export function surveySummary(b: Backend, role: ClassMember): { survey_count: number; survey_name: string; survey_time: string } {
   const area = surveyArea(b)
   const mine = area.surveys.filter((s) => reaches(s, role) && !isAuthor(s, role))
   const last = newestOf(mine)
@@ -178,11 +117,7 @@ export function surveySummary(b: Backend, role: ClassRole): { survey_count: numb
   }
 }
 
-function endText(s: SurveyRecord): string {
-  const d = new Date(s.endSeconds * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+const endText = (s: SurveyRecord): string => schoolMinutes(s.endSeconds * 1000)
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 
@@ -251,7 +186,7 @@ function answerText(entry: unknown): string {
 const percent = (part: number, whole: number) => (whole ? Math.round((part / whole) * 10000) / 100 : 0)
 
 /** A type 8 push for one receiver: its row of the summary's questionnaire figures. */
-export function surveyPush(b: Backend, role: ClassRole) {
+export function surveyPush(b: Backend, role: ClassMember) {
   return {
     data: {
       type: 8,
@@ -274,7 +209,7 @@ export function register(b: Backend): void {
   const survey = (ctx: Ctx) => area.surveys.find((s) => String(s.id) === text(ctx.fields.survey_id) && String(s.classId) === text(ctx.fields.class_id))
 
   b.yx('School.News.SurveyList', (ctx) => {
-    const role = heldRole(b, b.yxCaller(ctx), ctx.fields)
+    const role = heldRole(b, b.yxCaller(ctx).id, ctx.fields)
     if (!role) return yxFail('您不是该班级成员')
     const p = Number(text(ctx.fields.p) || 1)
     if (!Number.isInteger(p) || p < 1) return yxFail('参数p不正确')
@@ -296,8 +231,8 @@ export function register(b: Backend): void {
 
   b.yx('School.News.SurveyAdd', (ctx) => {
     const user = b.yxCaller(ctx)
-    const author = roleOfKind(b, user, ctx.fields.class_id, '2')
-    if (!author || author.kind !== 2) return yxFail('只有本班老师可以发布问卷')
+    const author = teacherRole(b, Number(text(ctx.fields.class_id)), user.id)
+    if (!author) return yxFail('只有本班老师可以发布问卷')
     const title = text(ctx.fields.title)
     if (!title) return yxFail('请填写问卷标题')
     if (title.length > TITLE_MAX) return yxFail('问卷标题不能超过50个字')
@@ -314,23 +249,23 @@ export function register(b: Backend): void {
       } catch {
         ids = undefined
       }
-      const parents = classes.parents.filter((p) => p.classId === author.row.classId)
+      const parents = classes.parents.filter((p) => p.classId === author.classId)
       if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => parents.some((p) => String(p.patriarch_id) === String(id)))) return yxFail('接收人员不是本班家长')
       to = [...new Set(ids.map(Number))]
     } else if (kind !== '1') return yxFail('请选择接收人员')
     const record: SurveyRecord = {
       id: area.nextId++,
-      classId: author.row.classId,
-      teacherId: author.row.teacher_id,
-      teacherName: author.row.name,
+      classId: author.classId,
+      teacherId: author.teacher_id,
+      teacherName: author.name,
       title,
-      addtime: nowText().slice(0, 16),
+      addtime: schoolMinutes(),
       endSeconds: Number(end),
       questions,
       to,
     }
     area.surveys.push(record)
-    for (const role of classRoles(b, record.classId)) {
+    for (const role of classMembers(b, record.classId)) {
       if (role.kind === 1 && reaches(record, role)) sendToPerson(b, role.row.personId, surveyPush(b, role))
     }
     return yxOk({ id: String(record.id), title: record.title, class_id: String(record.classId), end_time: endText(record), addtime: record.addtime }, '发布成功')
@@ -341,7 +276,7 @@ export function register(b: Backend): void {
     const s = survey(ctx)
     if (!s) return yxFail('问卷不存在')
     const patriarch = text(ctx.fields.patriarch_id)
-    const role = patriarch ? heldRole(b, user, { ...ctx.fields, type: '1' }) : roleOfKind(b, user, s.classId, '2')
+    const role = patriarch ? heldRole(b, user.id, { ...ctx.fields, type: '1' }) : roleOfKind(b, user.id, s.classId, '2')
     if (!role || !reaches(s, role)) return yxFail('您不能查看该问卷')
     return yxOk({
       content: s.questions.map((q) => (q.type === 3 ? { type: 3, title: q.title } : { type: q.type, title: q.title, info: q.info })),
@@ -354,20 +289,18 @@ export function register(b: Backend): void {
     const user = b.yxCaller(ctx)
     const s = survey(ctx)
     if (!s) return yxFail('问卷不存在')
-    const role = heldRole(b, user, ctx.fields)
+    const role = heldRole(b, user.id, ctx.fields)
     if (!role || !reaches(s, role)) return yxFail('您不能参加该问卷')
     if (isAuthor(s, role)) return yxFail('不能参加自己发布的问卷')
-    if (area.answers.some((a) => a.surveyId === s.id && a.by === roleKey(role))) return yxFail('您已参加过该问卷')
+    if (area.answers.some((a) => a.surveyId === s.id && a.by === memberKey(role))) return yxFail('您已参加过该问卷')
     if (ended(s)) return yxFail('问卷已结束')
     const answer = parseAnswer(text(ctx.fields.answer), s.questions)
     if (!answer) return yxFail('答案格式不正确')
     const start = Number(text(ctx.fields.start_time))
     const minute = Number(text(ctx.fields.minute))
     if (!Number.isFinite(start) || start <= 0 || !Number.isFinite(minute) || minute < 0) return yxFail('答题时间不正确')
-    const d = new Date(start * 1000)
-    const two = (n: number) => String(n).padStart(2, '0')
-    const startTime = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-    area.answers.push({ surveyId: s.id, by: roleKey(role), personId: user.id, startTime, minute, answer })
+    const startTime = schoolText(start * 1000)
+    area.answers.push({ surveyId: s.id, by: memberKey(role), personId: user.id, startTime, minute, answer })
     return yxOk([], '提交成功')
   })
 
@@ -376,9 +309,9 @@ export function register(b: Backend): void {
     const user = b.yxCaller(ctx)
     const s = survey(ctx)
     if (!s) return { refusal: '问卷不存在' }
-    const role = roleOfKind(b, user, s.classId, ctx.fields.type)
+    const role = roleOfKind(b, user.id, s.classId, ctx.fields.type)
     if (!role || !reaches(s, role)) return { refusal: '您不能查看该问卷' }
-    return { s, role, answer: area.answers.find((a) => a.surveyId === s.id && a.by === roleKey(role)) }
+    return { s, role, answer: area.answers.find((a) => a.surveyId === s.id && a.by === memberKey(role)) }
   }
 
   b.yx('School.News.SurveyResult', (ctx) => {
@@ -405,7 +338,7 @@ export function register(b: Backend): void {
     const user = b.yxCaller(ctx)
     const s = survey(ctx)
     if (!s) return yxFail('问卷不存在')
-    const role = roleOfKind(b, user, s.classId, '2')
+    const role = roleOfKind(b, user.id, s.classId, '2')
     if (!role || !isAuthor(s, role)) return yxFail('只有发布人可以查看统计')
     const answers = area.answers.filter((a) => a.surveyId === s.id)
     const content = s.questions.map((q, i) => {
@@ -423,9 +356,9 @@ export function register(b: Backend): void {
       }
     })
     const answered = new Set(answers.map((a) => a.by))
-    const roles = classRoles(b, s.classId).filter((r) => !isAuthor(s, r))
-    const read = roles.filter((r) => answered.has(roleKey(r))).map(roleName)
-    const unread = roles.filter((r) => r.kind === 1 && reaches(s, r) && !answered.has(roleKey(r))).map(roleName)
+    const roles = classMembers(b, s.classId).filter((r) => !isAuthor(s, r))
+    const read = roles.filter((r) => answered.has(memberKey(r))).map(memberName)
+    const unread = roles.filter((r) => r.kind === 1 && reaches(s, r) && !answered.has(memberKey(r))).map(memberName)
     return yxOk({ content, count: String(answers.length), end_time: endText(s), read, unread })
   })
 

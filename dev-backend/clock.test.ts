@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { schoolSeconds, schoolText } from './schoolClock'
+import { schoolSeconds, schoolText } from './clock'
 
 describe("the school's clock", () => {
   it.each([
