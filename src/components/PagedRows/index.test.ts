@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import type { PagedState } from '@/utils/paging'
 import PagedRows from './index.vue'
 
-function shown(rows: string[], state: PagedState, props: { endText?: string; emptyText?: string } = {}) {
+function shown(rows: string[], state: PagedState, props: { endText?: string; emptyText?: string; empty?: boolean } = {}) {
   const list = { items: ref(rows), state: ref(state) }
   const w = mount(PagedRows, {
     props: { list, ...props },
@@ -32,8 +32,9 @@ describe('PagedRows', () => {
     expect(shown([...rows], state, { endText: '没有更多了', emptyText: '暂无数据' })).toEqual(expected)
   })
 
-  it('shows no end line unless given one', () => {
+  it('shows no end line unless given one, and no empty picture when told so', () => {
     expect(shown(['a'], 'done').end).toBeNull()
+    expect(shown([], 'done', { empty: false }).empty).toBeNull()
   })
 
   it('follows the list as it moves', async () => {
