@@ -171,4 +171,23 @@ describe('search', () => {
     await panel.waitFor(patience)
     expect(await search.locator('.activity-card').count()).toBe(rows)
   })
+
+  it('asks no next page while the first page of a new search is on its way', async () => {
+    const page = await app.open(`/${SEARCH}`, { as: TEACHER })
+    const search = shown(page, SEARCH)
+    const field = search.locator('.search-field input')
+    await field.press('Enter')
+    await poll(() => search.locator('.activity-card').count()).toBe(10)
+
+    await app.resetRequests()
+    await app.failNext({ kind: 'timeout', api: 'platform', match: '/activity/page' })
+    await field.click()
+    await field.press('Enter')
+    await poll(() => pageCalls()).toEqual([{ current: '1', size: '10' }])
+    await scrollToEnd(page, SEARCH)
+    // The reach of the bottom is handled at once; the held first page is still out.
+    await page.waitForTimeout(500)
+    expect(await pageCalls()).toEqual([{ current: '1', size: '10' }])
+    expect(await search.locator('.use-list-loading').count()).toBe(1)
+  })
 })

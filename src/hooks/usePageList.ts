@@ -1,5 +1,5 @@
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageTimers } from '@/kit'
-import type { PagedList } from './usePagedList'
+import type { PagedList } from '@/utils/paging'
 
 export interface PageListOptions {
   /** End the pull-down indicator this long after the pull, answered or not; by default when the reload ends. */

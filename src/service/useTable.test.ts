@@ -80,6 +80,17 @@ describe('useTable', () => {
     expect(small.fetcher).toHaveBeenCalledTimes(2)
   })
 
+  it('asks no next page while page 1 is still on its way', async () => {
+    const { fetcher } = pagedList(25)
+    const t = useTable(fetcher)
+    t.pageable.value.total = 25
+    const first = t.search()
+    await t.nextPage()
+    await first
+    expect(fetcher.mock.calls.map(([p]) => p.current)).toEqual([1])
+    expect(ids(t.tableData.value)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
   it('treats an answer without data as a failure', async () => {
     const t = useTable(async () => ({ code: 0, data: null }) as never)
     t.tableData.value = [{ id: 9 }]

@@ -1,7 +1,7 @@
 import { computed, reactive, toRefs } from 'vue'
 import type { PageResult, PlatformResponse } from '@/api/types'
 import { createLogger } from '@/utils/logger'
-import { createPaging, type Page } from '@/utils/paging'
+import { createPaging, platformPages, type Page, type PagedList } from '@/utils/paging'
 
 const log = createLogger('service/useTable')
 
@@ -32,20 +32,36 @@ export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<st
     totalParam: {} as Record<string, any>,
   })
 
-  async function fetchPage(current: number): Promise<TablePage<T>> {
+  function send(paged: Record<string, number>) {
     const totalParam: Record<string, any> = {}
     for (const [key, value] of Object.entries(state.searchParam)) if (keptFilter(value)) totalParam[key] = value
-    if (isPageable) Object.assign(totalParam, { current, size: state.pageable.size })
+    Object.assign(totalParam, paged)
     state.totalParam = totalParam
-    const res = await fetcher({ ...initParam, ...totalParam })
-    if (!res || res.data === undefined || res.data === null) throw new Error('answer without data')
-    if (!isPageable) return { rows: res.data as T[], done: true }
-    const page = res.data as PageResult<T>
-    if (!Array.isArray(page.records)) throw new Error('answer without records')
-    return { rows: page.records, done: page.current >= Math.ceil(page.total / page.size), result: page }
+    return fetcher({ ...initParam, ...totalParam })
   }
 
-  const paging = createPaging<T>(fetchPage)
+  async function fetchPage(current: number): Promise<TablePage<T>> {
+    if (!isPageable) {
+      const res = await send({})
+      if (!res || res.data === undefined || res.data === null) throw new Error('answer without data')
+      return { rows: res.data as T[], done: true }
+    }
+    let result: PageResult<T> | undefined
+    const page = await platformPages<T>(async (asked) => {
+      const res = await send(asked)
+      result = (res?.data ?? undefined) as PageResult<T> | undefined
+      return res as PlatformResponse<PageResult<T>>
+    }, state.pageable.size)(current)
+    return { ...page, result }
+  }
+
+  const paging = createPaging<T, never, TablePage<T>>(fetchPage, (taken) => {
+    if (!taken.result) return
+    const { current, size, total } = taken.result
+    Object.assign(state.pageable, { current, size, total })
+    state.lastPage = current >= Math.ceil(total / size)
+  })
+  const list: PagedList<T> = { items: paging.items, state: paging.state, error: paging.error, loadNext: paging.loadNext, reload: paging.reload }
   const loading = computed(() => paging.state.value === 'loading')
 
   /** Loads the current page ("search" replaces the rows, any other mode appends); true when taken. Never fails. */
@@ -57,13 +73,7 @@ export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<st
       log.log('list load failed', error)
       return false
     }
-    if (!taken) return false
-    if (taken.result) {
-      const { current, size, total } = taken.result
-      Object.assign(state.pageable, { current, size, total })
-      state.lastPage = taken.done
-    }
-    return true
+    return !!taken
   }
 
   async function search(): Promise<T[]> {
@@ -81,8 +91,9 @@ export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<st
     return getTableList('search')
   }
 
+  /** The page after the last one taken, appended; nothing while a page is on its way. */
   async function nextPage(): Promise<void> {
-    if (paging.items.value.length >= state.pageable.total) return
+    if (paging.state.value === 'loading' || paging.items.value.length >= state.pageable.total) return
     const previous = state.pageable.current
     state.pageable.current = previous + 1
     // A page that failed is asked for again next time, not skipped.
@@ -101,6 +112,8 @@ export function useTable<T = any>(fetcher: TableFetcher<T>, initParam: Record<st
   }
 
   return {
+    /** The same rows as one paged list, for `PagedRows` and `usePageList`. */
+    list,
     tableData: paging.items,
     ...toRefs(state),
     loading,

@@ -5,10 +5,15 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export interface Page<T> {
   rows: T[]
   done: boolean
+  /** Rows in all pages, where the back end counts them. */
+  total?: number
 }
 
-/** Fetches one page; pages count from 1. */
-export type PageFetcher<T> = (page: number) => Promise<Page<T>>
+/**
+ * Fetches one page; pages count from 1. `handed` is what the caller of `loadPage` passed with
+ * that one load (a query given whole), undefined for `loadNext` and `reload`.
+ */
+export type PageFetcher<T, H = never> = (page: number, handed?: H) => Promise<Page<T>>
 
 export interface PagedList<T> {
   items: Ref<T[]>
@@ -21,7 +26,13 @@ export interface PagedList<T> {
 }
 
 /** The paging state shared by every list; `loadPage` is for callers that move by page number. */
-export function createPaging<T>(fetchPage: PageFetcher<T>) {
+export function createPaging<T, H = never, P extends Page<T> = Page<T>>(
+  fetchPage: (page: number, handed?: H) => Promise<P>,
+  /** Runs with each answer the list takes (not with one dropped as outrun). */
+  onTaken?: (answer: P, page: number) => void,
+): PagedList<T> & {
+  loadPage(page: number, replace: boolean, handed?: H): Promise<P | undefined>
+} {
   const items = ref([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const error = ref<unknown>(null)
@@ -31,21 +42,23 @@ export function createPaging<T>(fetchPage: PageFetcher<T>) {
   let generation = 0
 
   /** Loads one page, replacing or appending: the page once taken, undefined when outrun; rejects when it failed. */
-  async function loadPage(page: number, replace: boolean): Promise<Page<T> | undefined> {
+  async function loadPage(page: number, replace: boolean, handed?: H): Promise<P | undefined> {
     const mine = replace ? ++generation : generation
     state.value = 'loading'
     try {
-      const answer = await fetchPage(page)
+      const answer = await fetchPage(page, handed)
       if (mine !== generation) return undefined
       items.value = replace ? [...answer.rows] : [...items.value, ...answer.rows]
       lastPage = page
       failed = null
       error.value = null
       state.value = answer.done ? 'done' : 'idle'
+      onTaken?.(answer, page)
       return answer
     } catch (e) {
       if (mine !== generation) return undefined
       error.value = e
+      // A retry asks the page again from the list's own query.
       failed = { page, replace }
       state.value = 'error'
       throw e
@@ -84,14 +97,14 @@ export function platformPages<T>(
     if (!data || !Array.isArray(data.records)) throw new Error('answer without records')
     const total = Number(data.total) || 0
     const rows = data.records
-    return { rows, done: rows.length < size || page * size >= total }
+    return { rows, done: rows.length < size || page * size >= total, total }
   }
 }
 
 /** The yx lists paged by `p`: a short or empty page is the last. */
-export function yxPages<T>(fetch: (p: number) => Promise<T[]>, size = 10): PageFetcher<T> {
-  return async (page) => {
-    const rows = await fetch(page)
+export function yxPages<T, H = never>(fetch: (p: number, handed?: H) => Promise<T[]>, size = 10): PageFetcher<T, H> {
+  return async (page, handed) => {
+    const rows = await fetch(page, handed)
     const list = Array.isArray(rows) ? rows : []
     return { rows: list, done: list.length < size }
   }
@@ -114,9 +127,8 @@ export function createQueryPaging<Q extends { p: number | string }, T>(
   fetch: (query: Q, handed: boolean) => Promise<T[]>,
   size = 10,
 ): QueryPaging<Q, T> {
-  let handed: Q | null = null
-  const paging = createPaging(
-    yxPages(async (p) => {
+  const paging = createPaging<T, Q>(
+    yxPages<T, Q>(async (p, handed) => {
       if (handed) return fetch({ ...handed }, true)
       const query = current()
       const before = query.p
@@ -132,11 +144,7 @@ export function createQueryPaging<Q extends { p: number | string }, T>(
   )
 
   async function load(query: Q): Promise<void> {
-    handed = query
-    // The fetcher reads `handed` before its first await.
-    const loading = paging.loadPage(Number(query.p) || 1, Number(query.p) <= 1)
-    handed = null
-    await loading
+    await paging.loadPage(Number(query.p) || 1, Number(query.p) <= 1, query)
   }
 
   const { items, state, error, loadNext, reload } = paging

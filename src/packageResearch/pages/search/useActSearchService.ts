@@ -31,11 +31,13 @@ export function useActSearchService() {
   }
 
   return {
+    list: table.list,
     loadingRef: table.loading,
     listDataRef: table.tableData,
     searchParams: table.searchParam,
     pageableParams: table.pageable,
-    getPageList: () => table.getTableList('search'),
+    /** Page 1 of the title, replacing the rows. */
+    getPageList: table.search,
     getNextPage: table.nextPage,
     ...toRefs(state),
     handleMatchTitle,

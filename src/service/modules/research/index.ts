@@ -32,6 +32,7 @@ export function useActivityListService() {
   function queryAmazingPageList() {
     const table = useTable<ActivityListItem>(activityPageFetcher({ wonderfulFlag: '1' }))
     return {
+      list: table.list,
       amazingListLoadingRef: table.loading,
       amazingListRef: table.tableData,
       amazingListSearchParams: table.searchParam,
@@ -44,6 +45,7 @@ export function useActivityListService() {
   function queryICanJoinPageList() {
     const table = useTable<ActivityListItem>(activityPageFetcher({ signPublicFlag: '1' }))
     return {
+      list: table.list,
       iCanJoinListLoadingRef: table.loading,
       iCanJoinListRef: table.tableData,
       iCanJoinListSearchParams: table.searchParam,
@@ -56,6 +58,7 @@ export function useActivityListService() {
   function queryAllPageList() {
     const table = useTable<ActivityListItem>(activityPageFetcher())
     return {
+      list: table.list,
       allListLoadingRef: table.loading,
       allListRef: table.tableData,
       allListSearchParams: table.searchParam,

@@ -16,7 +16,7 @@ const initialState: Readonly<MyCourseState> = Object.freeze({
 /** The signed-in user's courses, paged by `p`: page 1 replaces the rows, a later page appends. */
 export function useMyCourseService() {
   const state = freshState(initialState)
-  const paging = createQueryPaging<MyCourseQuery, MyCourseRow>(
+  const list = createQueryPaging<MyCourseQuery, MyCourseRow>(
     () => state.searchData,
     async (query) => {
       const res = await yxApi.get<MyCourseRow[]>('?s=App.Course.GetMyCourse', query)
@@ -26,17 +26,18 @@ export function useMyCourseService() {
   )
 
   /** Asks for the query's page; rejects when the request fails, leaving the rows as they were. */
-  const getMyCourseList = (query: MyCourseQuery): Promise<void> => paging.load(query)
+  const getMyCourseList = (query: MyCourseQuery): Promise<void> => list.load(query)
 
   return {
     ...toRefs(state),
-    dataList: paging.items,
-    state: paging.state,
-    error: paging.error,
+    list,
+    dataList: list.items,
+    state: list.state,
+    error: list.error,
     getMyCourseList,
     /** The next page of the filters, unless the list is done or loading. */
-    loadNext: paging.loadNext,
+    loadNext: list.loadNext,
     /** Page 1 of the filters. */
-    reload: paging.reload,
+    reload: list.reload,
   }
 }

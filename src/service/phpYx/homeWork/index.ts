@@ -23,7 +23,7 @@ const rowsOf = <T>(list: unknown): T[] => (Array.isArray(list) ? (list as T[]) :
 export function useHomeworkService() {
   const state = freshState(initialState as HomeworkState)
 
-  const paging = createQueryPaging<HomeworkListQuery, HomeworkRecord>(
+  const list = createQueryPaging<HomeworkListQuery, HomeworkRecord>(
     () => state.searchData,
     async (query) => rowsOf<HomeworkRecord>((await yxApi.get<HomeworkRecord[]>('?s=School.Homework.List', query)).info),
     HOMEWORK_PAGE_SIZE,
@@ -41,14 +41,15 @@ export function useHomeworkService() {
 
   return {
     ...toRefs(state),
-    homeworkList: paging.items,
-    listState: paging.state,
+    list,
+    homeworkList: list.items,
+    listState: list.state,
     /** The query's page: page 1 replaces the list, a later page appends. */
-    getHomeworkList: paging.load,
+    getHomeworkList: list.load,
     /** The next page of `searchData`. */
-    loadNext: paging.loadNext,
+    loadNext: list.loadNext,
     /** Page 1 of `searchData`. */
-    reload: paging.reload,
+    reload: list.reload,
     getHomeworkRead,
     pushHomework,
     completeWork,

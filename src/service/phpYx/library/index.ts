@@ -32,7 +32,7 @@ export function useLibraryService() {
     return state.classList
   }
 
-  const paging = createQueryPaging<LibraryListQuery, LibraryEntry>(
+  const list = createQueryPaging<LibraryListQuery, LibraryEntry>(
     () => state.searchData,
     async (query) => {
       const info = (await yxApi.get<LibraryEntry[]>('?s=School.Library.List', query)).info
@@ -47,13 +47,14 @@ export function useLibraryService() {
 
   return {
     ...toRefs(state),
+    list,
     getClassList,
-    libraryList: paging.items,
-    listState: paging.state,
+    libraryList: list.items,
+    listState: list.state,
     /** The query's page: page 1 replaces the list, a later page appends. */
-    getLibraryList: paging.load,
-    loadNext: paging.loadNext,
-    reload: paging.reload,
+    getLibraryList: list.load,
+    loadNext: list.loadNext,
+    reload: list.reload,
     delFile,
     addFile,
   }

@@ -1,6 +1,6 @@
 import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
-import { createPaging, yxPages } from '@/utils/paging'
+import { createQueryPaging } from '@/utils/paging'
 import { freshState } from '@/utils/freshState'
 import type { MeetingData, MeetingForm, MeetingListQuery, MeetingState } from './types'
 
@@ -35,25 +35,16 @@ export function emptyMeetingForm(classId = ''): MeetingForm {
 /** A class's meetings (School.Meeting.List, paged by `p`) and publishing one. */
 export function useMeetingService() {
   const state = freshState(initialState)
-  // A query handed in whole; otherwise the list's own tab and class, at the page asked for.
-  let handed: MeetingListQuery | null = null
 
-  const paging = createPaging(
-    yxPages(async (p) => {
-      const query = handed ?? { ...state.listQuery, p }
+  // A query handed in whole, or the list's own tab and class at the page asked for.
+  const list = createQueryPaging<MeetingListQuery, MeetingData>(
+    () => ({ ...state.listQuery, p: 1 }),
+    async (query) => {
       const res = await yxApi.get<MeetingData[]>('?s=School.Meeting.List', { p: query.p, status: query.status, class_id: query.class_id })
       return Array.isArray(res.info) ? res.info : []
-    }, MEETING_PAGE_SIZE),
+    },
+    MEETING_PAGE_SIZE,
   )
-
-  /** Page 1 replaces the list, a later page appends; rejects when the request fails, the list kept. */
-  async function getMeetingList(query: MeetingListQuery): Promise<void> {
-    handed = query
-    // The fetcher reads `handed` before its first await.
-    const loading = paging.loadPage(query.p, query.p === 1)
-    handed = null
-    await loading
-  }
 
   /** Sends every field of the record; completes only when the server took it. */
   async function addMeeting(record: MeetingForm): Promise<void> {
@@ -62,13 +53,15 @@ export function useMeetingService() {
 
   return {
     ...toRefs(state),
-    meetingList: paging.items,
-    state: paging.state,
-    getMeetingList,
+    list,
+    meetingList: list.items,
+    state: list.state,
+    /** Page 1 replaces the list, a later page appends; rejects when the request fails, the list kept. */
+    getMeetingList: list.load,
     addMeeting,
     /** The next page of the list's tab, unless the list is done or loading. */
-    loadNext: paging.loadNext,
+    loadNext: list.loadNext,
     /** Page 1 of the list's tab. */
-    reload: paging.reload,
+    reload: list.reload,
   }
 }

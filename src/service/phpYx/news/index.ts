@@ -90,7 +90,7 @@ export function useNewsService() {
    * action reads from it.
    */
   function pagedList(action: string, fields: (filters: NewsState['logParamsForm']) => object) {
-    const paging = createQueryPaging<{ p: number }, Record<string, unknown>>(
+    return createQueryPaging<{ p: number }, Record<string, unknown>>(
       () => state.logParamsForm,
       async (query, handed) => {
         const res = await call<Record<string, unknown>[]>(action, handed ? query : fields(query as NewsState['logParamsForm']))
@@ -98,7 +98,6 @@ export function useNewsService() {
       },
       NEWS_PAGE_SIZE,
     )
-    return { paging, load: paging.load }
   }
 
   const surveys = pagedList('SurveyList', (filters) => ({ ...filters, time: '' }))
@@ -170,17 +169,19 @@ export function useNewsService() {
 
   return {
     ...toRefs(state),
-    surveyList: surveys.paging.items,
+    surveys,
+    notices,
+    surveyList: surveys.items,
     /** Where the questionnaire list stands: loading, idle, done or error. */
-    surveyListState: surveys.paging.state,
+    surveyListState: surveys.state,
     /** The next questionnaire page of `logParamsForm`, unless the list is done or loading. */
-    nextSurveyPage: surveys.paging.loadNext,
+    nextSurveyPage: surveys.loadNext,
     /** Page 1 of `logParamsForm`'s questionnaires. */
-    reloadSurveys: surveys.paging.reload,
-    noticeList: notices.paging.items,
-    noticeListState: notices.paging.state,
-    nextNoticePage: notices.paging.loadNext,
-    reloadNotices: notices.paging.reload,
+    reloadSurveys: surveys.reload,
+    noticeList: notices.items,
+    noticeListState: notices.state,
+    nextNoticePage: notices.loadNext,
+    reloadNotices: notices.reload,
     getNewList,
     getPrivateNewList,
     getSocketUrl,

@@ -20,7 +20,7 @@ const initialState: Readonly<ScoreState> = Object.freeze({
 export function useScoreService() {
   const state = freshState(initialState as ScoreState)
 
-  const paging = createQueryPaging<ScoreListQuery, ScoreSheetRow>(
+  const list = createQueryPaging<ScoreListQuery, ScoreSheetRow>(
     () => state.searchData,
     async (query) => {
       const info = (await yxApi.get<ScoreSheetRow[]>('?s=School.Score.List', query)).info
@@ -50,12 +50,13 @@ export function useScoreService() {
 
   return {
     ...toRefs(state),
-    listData: paging.items,
-    listState: paging.state,
+    list,
+    listData: list.items,
+    listState: list.state,
     /** The query's page: page 1 replaces the list, a later page appends. */
-    getScoreList: paging.load,
-    loadNext: paging.loadNext,
-    reload: paging.reload,
+    getScoreList: list.load,
+    loadNext: list.loadNext,
+    reload: list.reload,
     getScoreDetailList,
     addScore,
     getScoreOnlyDetailData,

@@ -9,7 +9,6 @@ import {
   commonFields,
   defaultSettings,
   findBannedWord,
-  HistoryPager,
   judgePush,
   markAnswered,
   MessageList,
@@ -184,23 +183,6 @@ describe('MessageList', () => {
     expect(ids(list)).toEqual([1, 2, 3])
     list.recall(2)
     expect(ids(list)).toEqual([1, 3])
-  })
-})
-
-describe('HistoryPager', () => {
-  it('two pulls ask pages 2 and 3; a pull while loading is ignored; a failed page is asked again', () => {
-    const pager = new HistoryPager()
-    expect(pager.begin(1)).toBe(1)
-    expect(pager.begin()).toBeNull()
-    pager.arrived(1)
-    expect(pager.begin()).toBe(2)
-    pager.arrived(2)
-    expect(pager.begin()).toBe(3)
-    pager.failed()
-    expect(pager.page).toBe(2)
-    expect(pager.begin()).toBe(3)
-    pager.arrived(3)
-    expect(pager.page).toBe(3)
   })
 })
 

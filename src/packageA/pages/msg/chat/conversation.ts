@@ -253,31 +253,6 @@ export class MessageList {
   }
 }
 
-/**
- * The history page counter: the next pull asks for the page after the last that arrived; a pull
- * while one is loading is ignored, and a page that failed is asked again by the next pull.
- */
-export class HistoryPager {
-  page = 1
-  loading = false
-
-  /** The page to ask for now, or null while a request is out. */
-  begin(page = this.page + 1): number | null {
-    if (this.loading) return null
-    this.loading = true
-    return page
-  }
-
-  arrived(page: number): void {
-    this.loading = false
-    this.page = Math.max(this.page, page)
-  }
-
-  failed(): void {
-    this.loading = false
-  }
-}
-
 /** The first banned word inside the text (exact, case kept); blank rows ban nothing. */
 export function findBannedWord(text: string, words: readonly string[]): string | undefined {
   return words.find((word) => typeof word === 'string' && word.trim() !== '' && text.includes(word))

@@ -1,8 +1,8 @@
-import { computed, ref, toRefs, type Ref } from 'vue'
+import { ref, toRefs, type Ref } from 'vue'
 import { $emit, $off, $on, hideLoading, showLoading } from '@/kit'
 import { platformApi } from '@/api/index'
 import type { PageResult, PlatformResponse } from '@/api/types'
-import { createPaging } from '@/utils/paging'
+import { useTable } from '@/service/useTable'
 import { freshState } from '@/utils/freshState'
 import { useActDetailService } from '../actDetail'
 import type {
@@ -95,51 +95,27 @@ async function titled<T>(title: string, call: () => Promise<T>): Promise<T> {
 
 const quiet = { bfLoading: false } as const
 
-const PAGE_SIZE = 10
-
 /**
  * One paged platform list with its filters: page 1 replaces the rows, the next page is appended
- * while fewer rows than the total are in, reset clears the filters. Empty filters are not sent.
+ * until the list is done, reset clears the filters. Empty filters are not sent.
  */
 function pagedList<T>(path: string) {
-  const searchParams = ref<Record<string, string | undefined>>({})
-  const pageableParams = ref({ current: 1, size: PAGE_SIZE, total: 0 })
-  const paging = createPaging<T>(async (current) => {
-    const filters = Object.fromEntries(Object.entries(searchParams.value).filter(([, v]) => v !== undefined && v !== ''))
-    const { data } = await platformApi.get<PageResult<T>>(path, { ...filters, current, size: PAGE_SIZE })
-    if (!data || !Array.isArray(data.records)) throw new Error('answer without records')
-    const total = Number(data.total) || 0
-    pageableParams.value = { current, size: PAGE_SIZE, total }
-    return { rows: data.records, done: data.records.length < PAGE_SIZE || current * PAGE_SIZE >= total }
-  })
-  return {
-    loading: computed(() => paging.state.value === 'loading'),
-    rows: paging.items,
-    state: paging.state,
-    searchParams,
-    pageableParams,
-    /** Page 1 of the current filters. */
-    first: () => paging.reload(),
-    next: () => paging.loadNext(),
-    reset: () => {
-      searchParams.value = {}
-      return paging.reload()
-    },
-  }
+  return useTable<T>((params) => platformApi.get<PageResult<T>>(path, params))
 }
 
 /** A user picker's source: one list per caller, `name` the filter a picker edits. */
 function userPage(path: string) {
-  const list = pagedList<SelectableUser>(path)
+  const table = pagedList<SelectableUser>(path)
   return {
-    queryMemberLoadingRef: list.loading,
-    memberListRef: list.rows,
-    memberPagedStateRef: list.state,
-    searchParams: list.searchParams,
-    pageableParams: list.pageableParams,
-    getMemberList: list.first,
-    handleMemberNextPage: list.next,
-    handleMemberReset: list.reset,
+    list: table.list,
+    queryMemberLoadingRef: table.loading,
+    memberListRef: table.tableData,
+    memberPagedStateRef: table.state,
+    searchParams: table.searchParam,
+    pageableParams: table.pageable,
+    getMemberList: table.list.reload,
+    handleMemberNextPage: table.list.loadNext,
+    handleMemberReset: table.reset,
   }
 }
 
@@ -226,20 +202,21 @@ export function useLaunchActService() {
   }
 
   function queryAddressPage() {
-    const list = pagedList<ActivityAddress>(launchActPaths.addressPage)
+    const table = pagedList<ActivityAddress>(launchActPaths.addressPage)
     async function saveAddress(record: AddressData): Promise<unknown> {
       const { data } = (await platformApi.post(launchActPaths.address, { ...record })) as PlatformResponse
       return data
     }
     return {
-      queryAddressLoadingRef: list.loading,
-      addressListRef: list.rows,
-      addressPagedStateRef: list.state,
-      searchParams: list.searchParams,
-      pageableParams: list.pageableParams,
-      getAddressList: list.first,
-      handleAddressNextPage: list.next,
-      handleAddressReset: list.reset,
+      list: table.list,
+      queryAddressLoadingRef: table.loading,
+      addressListRef: table.tableData,
+      addressPagedStateRef: table.state,
+      searchParams: table.searchParam,
+      pageableParams: table.pageable,
+      getAddressList: table.list.reload,
+      handleAddressNextPage: table.list.loadNext,
+      handleAddressReset: table.reset,
       saveAddress,
     }
   }

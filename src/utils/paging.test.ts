@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageResult, PlatformResponse } from '@/api/types'
-import { platformPages, usePagedList, yxPages, type PagedState } from './usePagedList'
+import { createPaging, createQueryPaging, platformPages, yxPages, type PagedState } from './paging'
 
 /** `total` numbered rows behind a fake fetcher; `fail` makes the next calls reject. */
 function server(total: number, { size = 10, withTotal = true } = {}) {
@@ -50,11 +50,11 @@ const cases: Case[] = [
   { name: 'reload of a done list opens it again', total: 5, adapter: 'yx', steps: ['next', 'reload', 'next'], rows: 5, state: 'done', pages: [1, 1] },
 ]
 
-describe('usePagedList', () => {
+describe('createPaging', () => {
   it.each(cases)('$name', async ({ total, adapter, steps, rows, state, pages }) => {
     const s = server(total)
     const fetchPage = adapter === 'platform' ? platformPages(s.platform) : yxPages(s.yx)
-    const list = usePagedList(fetchPage)
+    const list = createPaging(fetchPage)
     for (const step of steps) {
       if (step === 'fail') s.control.fail = 1
       else if (step === 'reload') await list.reload()
@@ -69,7 +69,7 @@ describe('usePagedList', () => {
 
   it('keeps the error, and clears it once the page is taken', async () => {
     const s = server(25)
-    const list = usePagedList(platformPages(s.platform))
+    const list = createPaging(platformPages(s.platform))
     s.control.fail = 1
     await list.loadNext()
     expect(list.error.value).toEqual({ statusCode: 500 })
@@ -79,7 +79,7 @@ describe('usePagedList', () => {
 
   it('asks nothing while a page is on its way', async () => {
     const s = server(25)
-    const list = usePagedList(platformPages(s.platform))
+    const list = createPaging(platformPages(s.platform))
     const first = list.loadNext()
     expect(list.state.value).toBe('loading')
     await list.loadNext()
@@ -88,7 +88,7 @@ describe('usePagedList', () => {
   })
 
   it('a platform answer without records is a failed page', async () => {
-    const list = usePagedList(platformPages(async () => ({ code: 0, data: null }) as never))
+    const list = createPaging(platformPages(async () => ({ code: 0, data: null }) as never))
     await list.loadNext()
     expect(list.state.value).toBe('error')
     expect(list.items.value).toEqual([])
@@ -97,7 +97,7 @@ describe('usePagedList', () => {
   it('drops a late page and a late reload once a newer reload has answered', async () => {
     const answers: Array<(rows: number[]) => void> = []
     const fetch = vi.fn((_p: number) => new Promise<number[]>((resolve) => answers.push(resolve)))
-    const list = usePagedList(yxPages(fetch, 2))
+    const list = createPaging(yxPages(fetch, 2))
     const first = list.loadNext()
     answers[0]([1, 2])
     await first
@@ -112,5 +112,18 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual(['new'])
     expect(list.state.value).toBe('done')
     expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 1, 1])
+  })
+
+  it('hands a whole query to its one load, and goes back to the own filters after it', async () => {
+    const filters = { p: 1, kind: 'own' }
+    const fetch = vi.fn(async (query: { p: number; kind: string }, _handed: boolean) => [query.kind])
+    const list = createQueryPaging(() => filters, fetch, 1)
+    await list.load({ p: 1, kind: 'handed' })
+    await list.loadNext()
+    expect(fetch.mock.calls).toEqual([
+      [{ p: 1, kind: 'handed' }, true],
+      [{ p: 2, kind: 'own' }, false],
+    ])
+    expect(list.items.value).toEqual(['handed', 'own'])
   })
 })
