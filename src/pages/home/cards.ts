@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { stopPullDownRefresh } from '@/kit'
-import { classDisplayName, isGroup, pageUrl, rowsOf, type ClassForm, type ClassGradeService, type ClassMembership } from '@/service/phpYx/classGrade'
+import { classDisplayName, isGroup, rowsOf, type ClassForm, type ClassGradeService, type ClassMembership } from '@/service/phpYx/classGrade'
+import { pageUrl } from '@/utils/query'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('pages/home/cards')

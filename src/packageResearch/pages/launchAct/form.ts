@@ -1,4 +1,4 @@
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 import type { ActivityDetail } from '@/service/modules/research/actDetail'
 import {
   cycleMethods,
@@ -115,12 +115,16 @@ export function chipsOf(ids: readonly string[], names: ReadonlyMap<string, strin
 
 /** The cycle page's address for the form's dates and the current choice. */
 export function cyclePageUrl(form: LaunchActParams, choice: ActivityCycleChoice): string {
-  return `${cyclePagePath}?${encodeQuery({
-    startAt: form.activityStartDate,
-    endAt: form.activityEndDate,
-    method: choice.actCycleMethod,
-    cycleValue: choice.actCycleValue,
-  })}`
+  return pageUrl(
+    cyclePagePath,
+    {
+      startAt: form.activityStartDate,
+      endAt: form.activityEndDate,
+      method: choice.actCycleMethod,
+      cycleValue: choice.actCycleValue,
+    },
+    { keepEmpty: true },
+  )
 }
 
 /** "YYYY-MM-DD HH:mm" of a stored "YYYY-MM-DD HH:mm:ss" text. */

@@ -1,4 +1,4 @@
-import { decodeQuery, encodeQuery } from '@/utils/query'
+import { decodeQuery } from '@/utils/query'
 import type { ClassManageQuery, ClassMembership, ClassPageQuery } from './types'
 
 /** Class kinds (`type` of a membership and of a class page's query). */
@@ -81,16 +81,6 @@ export function classManageQuery(row: ClassMembership): ClassManageQuery {
     classType: text(row.type),
     type: viewType(row.type),
   }
-}
-
-/**
- * A page address with its query percent-encoded, so a typed name ("a&b=c#%") arrives whole.
- * Empty values are left out, as the router leaves them out.
- */
-export function pageUrl(path: string, query: object): string {
-  const present = Object.fromEntries(Object.entries(query).filter(([, value]) => text(value) !== ''))
-  const encoded = encodeQuery(present)
-  return encoded ? `${path}?${encoded}` : path
 }
 
 /** A class page's query as its caller meant it; a missing pair reads as "". */

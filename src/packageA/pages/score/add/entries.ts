@@ -1,5 +1,5 @@
 import type { RankedScore } from '@/service/phpYx/score'
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 
 export interface SheetSubject {
   id: string
@@ -72,5 +72,5 @@ export function sheetContent(sheet: SheetEntries): string {
 /** `course_class_id`: the chosen subjects' ids in the order they were chosen. */
 export const subjectIds = (sheet: SheetEntries): string => JSON.stringify(sheet.subjects.map((s) => s.id))
 
-/** The pupil page's address: the router writes values as they are, so the name is encoded here and decoded once there. */
-export const pupilPageUrl = (pupil: { id: string | number; name: string }): string => `/packageA/pages/score/add/score?${encodeQuery({ name: pupil.name, id: pupil.id })}`
+/** The pupil page's address; the name is decoded once there. */
+export const pupilPageUrl = (pupil: { id: string | number; name: string }): string => pageUrl('/packageA/pages/score/add/score', { name: pupil.name, id: pupil.id })

@@ -4,7 +4,7 @@ import { lockOrientation, request, showModal, showToast } from '@/kit'
 import { loginPath, useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
-import { pageUrl } from '@/service/phpYx/classGrade'
+import { pageUrl } from '@/utils/query'
 import { webSiteFile } from '../../address'
 
 const log = createLogger('packageA/pages/live/whiteboard/mulu/catalogue')
