@@ -1,3 +1,4 @@
+import { eventKey } from '@/kit'
 import type { RankedScore } from '@/service/phpYx/score'
 import { pageUrl } from '@/utils/query'
 
@@ -38,7 +39,16 @@ export function rowsForPupil(sheet: SheetEntries, studentId: unknown): Array<She
 }
 
 /** "updateScore": an entered pupil's rows are replaced, a new pupil is added at the end. */
-export function putEntry(sheet: SheetEntries, payload: { studentId: unknown; all?: RankedScore; onlyList: SubjectRow[] }): void {
+/** What the pupil page hands back to the form. */
+export interface PupilAnswer {
+  studentId: unknown
+  all?: RankedScore
+  onlyList: SubjectRow[]
+}
+
+export const pupilEntered = eventKey<[PupilAnswer]>('updateScore')
+
+export function putEntry(sheet: SheetEntries, payload: PupilAnswer): void {
   const onlyList = payload.onlyList.map((r) => ({ id: String(r.id), name: r.name, ranking: r.ranking ?? '', score: r.score ?? '' }))
   const entry = findEntry(sheet, payload.studentId)
   if (entry) entry.onlyList = onlyList
