@@ -1,3 +1,5 @@
+import type { EventKey } from '@/kit'
+import { RefreshEvents } from '@/config/events'
 import { pageUrl } from '@/utils/query'
 import type { ActivityDetail } from '@/service/modules/research/actDetail'
 import {
@@ -131,7 +133,7 @@ export function cyclePageUrl(form: LaunchActParams, choice: ActivityCycleChoice)
 export const minuteText = (value: string | undefined): string => (value ? value.slice(0, 16) : '')
 
 /** The app event a successful publish announces: an update refreshes the management page, a published draft the lists of drafts. */
-export function publishEvent(isEdit: boolean, pageMode: 'save' | 'draft'): string {
-  if (isEdit) return 'refreshManageDetail'
-  return pageMode === 'draft' ? 'refreshActivityTable' : ''
+export function publishEvent(isEdit: boolean, pageMode: 'save' | 'draft'): EventKey | '' {
+  if (isEdit) return RefreshEvents.refreshManageDetail
+  return pageMode === 'draft' ? RefreshEvents.refreshActivityTable : ''
 }
