@@ -1,14 +1,25 @@
 type Listener = (...args: any[]) => void
 
+declare const carries: unique symbol
+
+/** An app event's name that also says what it carries, so emitter and listener agree on the payload. */
+export type EventKey<Args extends unknown[] = []> = string & { readonly [carries]?: Args }
+
+export const eventKey = <Args extends unknown[] = []>(name: string): EventKey<Args> => name as EventKey<Args>
+
 const listeners = new Map<string, Listener[]>()
 
 /** Runs every listener of the name at once, over a copy of the list, also from inside a listener. */
+export function $emit<Args extends unknown[]>(name: EventKey<Args>, ...args: Args): void
+export function $emit(name: string, ...args: unknown[]): void
 export function $emit(name: string, ...args: unknown[]): void {
   const list = listeners.get(name)
   if (!list) return
   for (const fn of [...list]) fn(...args)
 }
 
+export function $on<Args extends unknown[]>(name: EventKey<Args>, fn: (...args: NoInfer<Args>) => void): void
+export function $on(name: string, fn: Listener): void
 export function $on(name: string, fn: Listener): void {
   const list = listeners.get(name)
   if (list) list.push(fn)
@@ -25,6 +36,8 @@ export function $once(name: string, fn: Listener): void {
 }
 
 /** No name: every listener; a name alone: all of that name; with fn: only that one. */
+export function $off<Args extends unknown[]>(name: EventKey<Args>, fn?: (...args: NoInfer<Args>) => void): void
+export function $off(name?: string, fn?: Listener): void
 export function $off(name?: string, fn?: Listener): void {
   if (name === undefined) {
     listeners.clear()

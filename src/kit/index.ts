@@ -2,7 +2,7 @@
  * The app kit: the phone-app contract the pages are written against, over the browser.
  * Nothing outside src/kit touches window, document, localStorage, fetch or WebSocket.
  */
-export { $emit, $off, $on, $once, EventChannel } from './bus'
+export { $emit, $off, $on, $once, EventChannel, eventKey, type EventKey } from './bus'
 export { kitError, settle, type Callbacks, type KitError } from './errors'
 export {
   currentToastKind,
@@ -44,6 +44,7 @@ export {
   onShow,
   onUnload,
   usePage,
+  usePageEvent,
   usePageTimers,
 } from './lifecycle'
 export { pageScrollTo, setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './chrome'

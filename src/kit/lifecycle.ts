@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
-import type { EventChannel } from './bus'
+import { $off, $on, type EventChannel, type EventKey } from './bus'
 import { addHook, firePageLoad, pageSetInterval, pageSetTimeout, topPage, type PageRecord } from './stack'
 import type { ShareCard } from './share'
 import type { PageHookName, PageOptions } from './types'
@@ -78,4 +78,26 @@ export function usePageTimers() {
       page?.intervals.delete(id)
     },
   }
+}
+
+/**
+ * Listens to an app event for as long as the calling page (or component) lives: the listener goes
+ * when the page unloads or the component unmounts, so no page pairs its own $on with an $off.
+ * Outside a component it only listens; the returned function stops it.
+ */
+export function usePageEvent<Args extends unknown[]>(name: EventKey<Args>, fn: (...args: NoInfer<Args>) => void): () => void {
+  let listening = true
+  let forget = () => {}
+  const stop = () => {
+    if (!listening) return
+    listening = false
+    $off(name, fn)
+    forget()
+  }
+  $on(name, fn)
+  if (!getCurrentInstance()) return stop
+  const page = usePage()
+  if (page) forget = addHook(page, 'onUnload', stop)
+  onUnmounted(stop)
+  return stop
 }

@@ -23,6 +23,8 @@ import * as kit from '@/kit'
 import { applyParams, checkRouteAccess, getCurrentPageInfo, normalizeRoutePath, redirectToLogin, useRouter } from '.'
 import { isTabPage, routeMap } from '@/config/routeMap'
 import { deepMerge, isNil, isPlainObject } from '@/utils/object'
+import { decodeQuery } from '@/utils/query'
+import { parseQuery } from '@/kit/url'
 import { useAuthStore, useGlobalStore, useRouterStore } from '@/store'
 
 beforeEach(() => {
@@ -67,7 +69,8 @@ describe('navigate params', () => {
     ['/a', { n: 0, e: '', f: false, u: undefined, z: null, s: '0' }, '/a?s=0'],
     ['/a?classid=3&x=1', { classId: 7 }, '/a?classId=7&x=1'],
     ['/a?x=1&classId=3', { classId: 7 }, '/a?x=1&classId=7'],
-    ['/a?x=1', { y: 'a b' }, '/a?x=1&y=a b'],
+    ['/a?x=1', { y: 'a b' }, '/a?x=1&y=a%20b'],
+    ['/a?name=old', { name: 'a&b=c#%' }, '/a?name=a%26b%3Dc%23%25'],
     ['/a?xclassId=1', { classId: 2 }, '/a?xclassId=1&classId=2'],
   ])('%s with %o gives %s', (url, params, expected) => {
     expect(applyParams(url, params)).toBe(expected)
@@ -78,6 +81,13 @@ describe('navigate params', () => {
     router.push('/packageA/pages/msg/index', { params: { classId: '12' }, animationType: 'pop-in' })
     expect(router.type).toBe('navigateTo')
     expect(kitCalls[0]).toEqual(['navigateTo', { url: '/packageA/pages/msg/index?classId=12', params: { classId: '12' }, animationType: 'pop-in' }])
+  })
+
+  it('push encodes the params it writes, so the opened page decodes each whole', () => {
+    useRouter().push('/packageA/pages/agreement/index', { params: { type: '4', name: '用户服务协议 & 隐私#1' } })
+    const url = (kitCalls[0][1] as { url: string }).url
+    expect(url).toBe('/packageA/pages/agreement/index?type=4&name=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE%20%26%20%E9%9A%90%E7%A7%81%231')
+    expect(decodeQuery(parseQuery(url.split('?')[1]))).toEqual({ type: '4', name: '用户服务协议 & 隐私#1' })
   })
 
   it('back goes to navigateBack with the options alone', () => {

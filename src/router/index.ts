@@ -4,6 +4,7 @@ import type { RouteEntry } from '@/config/types'
 import { useAuthStore, useGlobalStore, useRouterStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { deepClone, deepMerge, isNil } from '@/utils/object'
+import { pageUrl } from '@/utils/query'
 import { isTabPage, normalizeRoutePath } from '@/config/routeMap'
 
 export { normalizeRoutePath }
@@ -40,15 +41,16 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
-/** Writes params into the url's query as they are: a present key (any case) keeps its place. */
+/** Writes params into the url's query, each value percent-encoded: a present key (any case) keeps its place. */
 export function applyParams(url: string, params: Record<string, unknown> | undefined): string {
   let out = url
   for (const key of Object.keys(params ?? {})) {
     const value = params![key]
     if (value === '' || value === 0 || value === false || isNil(value)) continue
     const present = new RegExp(`([?&])${escapeRegExp(key)}=[^&]*`, 'i')
-    if (present.test(out)) out = out.replace(present, (_m, sep: string) => `${sep}${key}=${String(value)}`)
-    else out += `${out.includes('?') ? '&' : '?'}${key}=${String(value)}`
+    const pair = `${key}=${encodeURIComponent(String(value))}`
+    if (present.test(out)) out = out.replace(present, (_m, sep: string) => `${sep}${pair}`)
+    else out += `${out.includes('?') ? '&' : '?'}${pair}`
   }
   return out
 }
@@ -150,7 +152,7 @@ export function redirectToLogin(path: string, relaunch = false): void {
     if (getCurrentPageInfo().path === loginKey) return
     target = absolute
   } else {
-    target = `${loginPath}?redirect=${encodeURIComponent(absolute)}`
+    target = pageUrl(loginPath, { redirect: absolute })
   }
   if (relaunch) router.replaceAll(target)
   else router.replace(target)

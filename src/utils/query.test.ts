@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQuery, decodeQueryValue, encodeQuery } from './query'
+import { parseQuery } from '@/kit/url'
+import { decodeQuery, decodeQueryValue, encodeQuery, pageUrl } from './query'
 
 describe('query values', () => {
   it('encodes every value and leaves out undefined and null', () => {
@@ -21,5 +22,14 @@ describe('query values', () => {
     const options = Object.fromEntries(encodeQuery(values).split('&').map((pair) => pair.split('=')))
     expect(decodeQuery(options)).toEqual(values)
     expect(decodeQuery({ missing: undefined })).toEqual({ missing: '' })
+  })
+
+  it('a page address carries "a&b=c#%" whole and leaves empty values out', () => {
+    const url = pageUrl('/packageA/pages/msg/index', { className: 'a&b=c#%', classId: 11, studentId: '', patriarchId: undefined, teacherId: null, type: 0 })
+    const [path, query] = url.split('?')
+    expect(path).toBe('/packageA/pages/msg/index')
+    expect(query).not.toMatch(/[#?]/)
+    expect(decodeQuery(parseQuery(query))).toEqual({ className: 'a&b=c#%', classId: '11', type: '0' })
+    expect(pageUrl('/a', { e: '', u: undefined })).toBe('/a')
   })
 })

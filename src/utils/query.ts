@@ -6,6 +6,17 @@ export function encodeQuery(values: Record<string, unknown>): string {
     .join('&')
 }
 
+const present = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
+
+/**
+ * A page address with its query percent-encoded, so a typed name ("a&b=c#%") arrives whole.
+ * Empty values are left out, as the router leaves them out; `keepEmpty` writes "" pairs for pages that read every key.
+ */
+export function pageUrl(path: string, query: object, { keepEmpty = false } = {}): string {
+  const encoded = encodeQuery(keepEmpty ? { ...query } : Object.fromEntries(Object.entries(query).filter(([, value]) => present(value))))
+  return encoded ? `${path}?${encoded}` : path
+}
+
 /** A load option as the caller encoded it, decoded once; a malformed escape is kept as written. */
 export function decodeQueryValue(raw?: string): string {
   if (raw === undefined || raw === null) return ''

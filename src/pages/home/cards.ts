@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { stopPullDownRefresh } from '@/kit'
-import { classDisplayName, isGroup, pageUrl, rowsOf, type ClassForm, type ClassGradeService, type ClassMembership } from '@/service/phpYx/classGrade'
+import { classDisplayName, isGroup, type ClassForm, type ClassGradeService, type ClassMembership } from '@/service/phpYx/classGrade'
+import { pageUrl } from '@/utils/query'
 import { createLogger } from '@/utils/logger'
+import { rowsOf, sameIdExact } from '@/utils/fields'
 
 const log = createLogger('pages/home/cards')
 
@@ -69,8 +71,6 @@ export function applySummaries(form: ClassForm, cards: HomeCards, list: SummaryR
   return { teacher: side('teacher', rowsOf(form.teacher_data)), patriarch: side('patriarch', rowsOf(form.patriarch_data)) }
 }
 
-/** Same value as sent: 12 and "12" differ. An id the card lacks matches nothing. */
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a === b
 
 /** Join counts for teacher cards, matched strictly on class, user type and one of the ids. */
 export function applyJoinCounts(form: ClassForm, cards: HomeCards, rows: JoinCountRow[]): HomeCards {
@@ -78,7 +78,7 @@ export function applyJoinCounts(form: ClassForm, cards: HomeCards, rows: JoinCou
     let state = cards.teacher[i] ?? { joinCount: 0 }
     for (const row of rows) {
       if (row?.class_id !== card.class_id || row.user_type !== card.user_type) continue
-      if (sameId(row.teacher_id, card.teacher_id) || sameId(row.patriarch_id, card.patriarch_id)) state = { ...state, joinCount: row.join_count }
+      if (sameIdExact(row.teacher_id, card.teacher_id) || sameIdExact(row.patriarch_id, card.patriarch_id)) state = { ...state, joinCount: row.join_count }
     }
     return state
   })

@@ -1,6 +1,6 @@
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 
-const activities = (query: Record<string, string>) => `/packageResearch/pages/activities/index?${encodeQuery(query)}`
+const activities = (query: Record<string, string>) => pageUrl('/packageResearch/pages/activities/index', query)
 
 /** The research tab's "我的活动" tiles; my activities reads `status`, `title` only travels along. */
 export const researchMenu = Object.freeze([

@@ -1,5 +1,6 @@
 import { computed, type Ref } from 'vue'
-import { $emit, $off, $on, onLoad, onUnload, previewImage } from '@/kit'
+import { onLoad, previewImage } from '@/kit'
+import { useHandOver } from '@/hooks/useHandOver'
 import type { HomeworkRecord } from '@/service/phpYx/homeWork'
 import { decodeQuery } from '@/utils/query'
 
@@ -22,21 +23,17 @@ export function picturesOf(images: unknown): string[] {
   return []
 }
 
-/**
- * A detail page's load: it listens to "update" for the homework the list hands over, then asks
- * for it with "page2Ready"; on unload it stops listening.
- */
+/** A detail page's load: it asks the list for the homework it tapped, then reads its query. */
 export function useHomeworkHandOver(form: Ref<HomeworkRecord>, loaded: (query: HomeworkDetailQuery) => void = () => {}) {
+  const handOver = useHandOver<HomeworkRecord | undefined>()
   onLoad((options) => {
     const q = decodeQuery(options)
     const query = { classId: q.classId ?? '', workId: q.workId ?? '', studentId: q.studentId ?? '' }
-    $on('update', (payload: { data?: HomeworkRecord } | undefined) => {
-      if (payload?.data) form.value = payload.data
+    handOver.receive((data) => {
+      if (data) form.value = data
     })
-    $emit('page2Ready')
     loaded(query)
   })
-  onUnload(() => $off('update'))
 
   const pictures = computed(() => picturesOf(form.value.images))
   const preview = (index: number) => void previewImage({ urls: pictures.value, current: index }).catch(() => {})

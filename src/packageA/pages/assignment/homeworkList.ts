@@ -1,5 +1,7 @@
 import { ref } from 'vue'
-import { $emit, $off, $on } from '@/kit'
+import { usePageEvent } from '@/kit'
+import { RefreshEvents } from '@/config/events'
+import { useHandOver } from '@/hooks/useHandOver'
 import { apiUserType, isGroup, type ClassPageQuery } from '@/service/phpYx/classGrade'
 import type { HomeworkRecord, useHomeworkService } from '@/service/phpYx/homeWork'
 import { formatDate } from '@/utils/date'
@@ -24,6 +26,7 @@ export function useHomeworkList(service: HomeworkService) {
   const subjectLabel = ref(ALL_SUBJECTS_LABEL)
   const showSubjects = ref(true)
   let tapped: HomeworkRecord | undefined
+  const handOver = useHandOver<HomeworkRecord | undefined>()
 
   /** Reads the page's query into the list query; a group has no subject filter. */
   function start(query: ClassPageQuery): void {
@@ -59,18 +62,10 @@ export function useHomeworkList(service: HomeworkService) {
     return reload()
   }
 
-  const answerDetail = () => $emit('update', { data: tapped })
-  const onUpdateData = () => void reload()
-
-  /** From load to unload: the detail page's "page2Ready" is answered, "updateData" reloads. */
+  /** In setup, until the page unloads: the detail page's "page2Ready" is answered, "updateData" reloads. */
   function listen(): () => void {
-    $on('page2Ready', answerDetail)
-    $on('updateData', onUpdateData)
-    return () => {
-      // Every listener of that name goes: the detail pages of this list are gone with it.
-      $off('page2Ready')
-      $off('updateData', onUpdateData)
-    }
+    const stops = [handOver.offer(() => tapped), usePageEvent(RefreshEvents.updateData, () => void reload())]
+    return () => stops.forEach((stop) => stop())
   }
 
   function remember(row: HomeworkRecord): void {

@@ -1,5 +1,6 @@
-import type { ClassContacts } from '@/service/phpYx/classGrade'
+import { apiUserType, ApiUserTypes, type ClassContacts } from '@/service/phpYx/classGrade'
 import type { StudentRow } from '@/service/phpYx/student'
+import { rowsOf } from '@/utils/fields'
 
 export type ContactTeacher = ClassContacts['teacehr'][number]
 export type ContactParent = ClassContacts['patriarch'][number]
@@ -20,12 +21,10 @@ export interface ContactLists {
   students: readonly StudentRow[]
 }
 
-const list = <T>(rows: T[] | null | undefined): T[] => (Array.isArray(rows) ? rows : [])
-
 /** The sections of the address book, by class kind ("3" a group) and viewer ("1" teacher, "0" parent). */
 export function contactSections(kind: string, isTeacher: string, { contacts, students }: ContactLists): ContactSection[] {
-  const teachers = list(contacts.teacehr)
-  const parents = list(contacts.patriarch)
+  const teachers = rowsOf(contacts.teacehr)
+  const parents = rowsOf(contacts.patriarch)
   const group = kind === '3'
   if (isTeacher === '1') {
     if (group) {
@@ -37,13 +36,13 @@ export function contactSections(kind: string, isTeacher: string, { contacts, stu
     return [
       { label: '教师', kind: 'teacher', rows: teachers, more: '1' },
       { label: '家长', kind: 'parent', rows: parents, more: '2' },
-      { label: '学生', kind: 'pupil', rows: list(students as StudentRow[]), more: '3' },
+      { label: '学生', kind: 'pupil', rows: rowsOf(students as StudentRow[]), more: '3' },
     ]
   }
   if (isTeacher === '0') {
     if (group) return [{ label: '管理员', kind: 'teacher', rows: teachers }]
     return [
-      { label: '我的家庭', kind: 'family', rows: list(contacts.family) },
+      { label: '我的家庭', kind: 'family', rows: rowsOf(contacts.family) },
       { label: '教师', kind: 'teacher', rows: teachers },
     ]
   }
@@ -76,9 +75,6 @@ export interface Viewer {
   teacherId: string
 }
 
-/** The viewer's user type at the yx API: "2" teacher, "1" parent. */
-export const viewerUserType = (isTeacher: string) => (isTeacher === '1' ? '2' : '1')
-
 export const CHAT_PAGE = '/packageA/pages/msg/chat/index'
 
 /** The chat page's parameters for a one-to-one chat with the row's member. */
@@ -87,10 +83,10 @@ export function memberChatQuery(row: ContactTeacher | ContactParent, kind: 'teac
   return {
     type: '2',
     class_id: viewer.classId,
-    user_type: viewerUserType(viewer.isTeacher),
+    user_type: apiUserType(viewer.isTeacher),
     patriarch_id: viewer.patriarchId,
     teacher_id: viewer.teacherId,
-    tuser_type: teacher ? '2' : '1',
+    tuser_type: teacher ? ApiUserTypes.teacher : ApiUserTypes.parent,
     tid: String((teacher ? (row as ContactTeacher).teacher_id : (row as ContactParent).patriarch_id) ?? ''),
     bjName: teacher ? `${row.name ?? ''}教师` : String(row.name ?? ''),
   }

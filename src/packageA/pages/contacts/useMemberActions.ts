@@ -1,6 +1,7 @@
 import { makePhoneCall } from '@/kit'
 import { useRouter } from '@/router'
-import { pageUrl, type ClassGradeService } from '@/service/phpYx/classGrade'
+import { type ClassGradeService } from '@/service/phpYx/classGrade'
+import { pageUrl } from '@/utils/query'
 import { useBusy } from '@/hooks/useBusy'
 import { createLogger } from '@/utils/logger'
 import { CHAT_PAGE, openMemberChat, type ContactParent, type ContactTeacher, type Viewer } from './contacts'

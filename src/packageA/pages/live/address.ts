@@ -2,6 +2,7 @@ import { appConfig } from '@/config/app'
 import { getEnvText } from '@/config/env'
 import type { ShareCard } from '@/kit'
 import type { YxUser } from '@/store/modules/types'
+import { text } from '@/utils/fields'
 
 /** The web site's routes shown in the live views. */
 export const WhiteboardRoute = 'packageD/pages/baiban/baiban'
@@ -15,7 +16,6 @@ export type LiveViewQuery = Record<string, string | undefined>
 
 type Pair = [key: string, value: string]
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const orZero = (value: unknown): string => text(value) || '0'
 
 /** The user record as it travels: the identity number stays on the phone. */

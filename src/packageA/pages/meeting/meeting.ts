@@ -1,6 +1,6 @@
 import type { CheckData } from '@/service/phpYx/live'
 import type { MeetingData, MeetingStatusFilter } from '@/service/phpYx/meeting'
-import { pageUrl } from '@/service/phpYx/classGrade'
+import { pageUrl } from '@/utils/query'
 
 export const MeetingRoutes = {
   detail: '/packageA/pages/meeting/detail',

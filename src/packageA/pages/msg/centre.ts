@@ -1,29 +1,11 @@
+import { apiUserType, readClassPageQuery, type ClassPageQuery } from '@/service/phpYx/classGrade'
 import { ChatContentType, ChatFileType, SocketPushType, type ChatMessage, type ClassMessageSummary, type PrivateChatEntry, type ServerFrame, type SurveyPublishedRow } from '@/utils/chatTypes'
+import { sameId } from '@/utils/fields'
 
 /** The class and role the message centre shows, as the class card opened it. */
-export interface CentreQuery {
-  classId: string
-  /** "1" teacher, "0" parent. */
-  isTeacher: string
-  studentId: string
-  patriarchId: string
-  teacherId: string
-  className: string
-  /** Class kind: "1" grade class, "2" named class, "3" group. */
-  type: string
-  isDirector: string
-}
+export type CentreQuery = ClassPageQuery
 
-export const emptyCentreQuery: Readonly<CentreQuery> = Object.freeze({
-  classId: '',
-  isTeacher: '',
-  studentId: '',
-  patriarchId: '',
-  teacherId: '',
-  className: '',
-  type: '',
-  isDirector: '',
-})
+export const emptyCentreQuery: Readonly<CentreQuery> = Object.freeze(readClassPageQuery({}))
 
 export interface CentreState {
   query: CentreQuery
@@ -31,10 +13,6 @@ export interface CentreState {
   current: ClassMessageSummary | null
 }
 
-/** The viewer's role as the yx API counts it. */
-export const viewerRole = (isTeacher: string): '1' | '2' => (isTeacher === '1' ? '2' : '1')
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 const plusOne = (v: unknown) => (parseInt(String(v ?? 0), 10) || 0) + 1
 
@@ -52,16 +30,16 @@ export function previewOf(m: ChatMessage): string {
 }
 
 export function pickCurrentRow(list: ClassMessageSummary[], q: CentreQuery): ClassMessageSummary | null {
-  const role = viewerRole(q.isTeacher)
-  return list.find((row) => same(row?.class_id, q.classId) && same(row.user_type, role)) ?? null
+  const role = apiUserType(q.isTeacher)
+  return list.find((row) => sameId(row?.class_id, q.classId) && sameId(row.user_type, role)) ?? null
 }
 
 function applySurvey(s: CentreState, info: unknown): void {
   const row = (Array.isArray(info) ? info[0] : undefined) as SurveyPublishedRow | undefined
   const current = s.current
-  if (!current || !row || !same(row.class_id, s.query.classId)) return
-  const mine = (isSet(row.patriarch_id) && same(row.patriarch_id, s.query.patriarchId)) || (isSet(row.teacher_id) && same(row.teacher_id, s.query.teacherId))
-  if (!mine || !same(row.user_type, viewerRole(s.query.isTeacher))) return
+  if (!current || !row || !sameId(row.class_id, s.query.classId)) return
+  const mine = (isSet(row.patriarch_id) && sameId(row.patriarch_id, s.query.patriarchId)) || (isSet(row.teacher_id) && sameId(row.teacher_id, s.query.teacherId))
+  if (!mine || !sameId(row.user_type, apiUserType(s.query.isTeacher))) return
   current.survey_count = row.survey_count
   current.survey_name = row.survey_name
   current.survey_time = row.survey_time
@@ -69,13 +47,13 @@ function applySurvey(s: CentreState, info: unknown): void {
 
 function applyPrivate(s: CentreState, m: ChatMessage, now: string): void {
   const current = s.current
-  if (!current || !same(m.class_id, s.query.classId) || Number(m.is_oneself) !== 0) return
+  if (!current || !sameId(m.class_id, s.query.classId) || Number(m.is_oneself) !== 0) return
   const role = Number(m.user_type)
   if (role !== 1 && role !== 2) return
   const party = Number(m.tuser_type)
   const chat = Array.isArray(current.chat) ? current.chat : (current.chat = [])
   const preview = previewOf(m)
-  const matches = chat.filter((e) => (party === 1 && same(e.patriarch_id, m.tid)) || (party === 2 && same(e.teacher_id, m.tid)))
+  const matches = chat.filter((e) => (party === 1 && sameId(e.patriarch_id, m.tid)) || (party === 2 && sameId(e.teacher_id, m.tid)))
   for (const entry of matches) {
     entry.count = plusOne(entry.count)
     entry.message = preview
@@ -96,7 +74,7 @@ function applyPrivate(s: CentreState, m: ChatMessage, now: string): void {
 
 function applyGroup(s: CentreState, m: ChatMessage, now: string): void {
   const current = s.current
-  if (!current || !same(m.class_id, s.query.classId)) return
+  if (!current || !sameId(m.class_id, s.query.classId)) return
   const preview = previewOf(m)
   if (Number(m.is_oneself) === 1) {
     current.group_content = preview
@@ -104,7 +82,7 @@ function applyGroup(s: CentreState, m: ChatMessage, now: string): void {
     current.group_push_name = String(m.name ?? '')
     return
   }
-  const forThisRole = Number(m.user_type) === 1 ? same(current.patriarch_id, m.patriarch_id) : same(current.teacher_id, m.teacher_id)
+  const forThisRole = Number(m.user_type) === 1 ? sameId(current.patriarch_id, m.patriarch_id) : sameId(current.teacher_id, m.teacher_id)
   if (!forThisRole) return
   current.count = plusOne(current.count)
   current.group_chat_count = plusOne(current.group_chat_count)
@@ -149,7 +127,7 @@ export function groupChatParams(q: CentreQuery): Params {
   return {
     type: '1',
     class_id: q.classId,
-    user_type: viewerRole(q.isTeacher),
+    user_type: apiUserType(q.isTeacher),
     patriarch_id: q.patriarchId,
     teacher_id: q.teacherId,
     bjName: q.className,
@@ -163,7 +141,7 @@ export function privateChatParams(q: CentreQuery, entry: PrivateChatEntry): Para
   return {
     type: '2',
     class_id: q.classId,
-    user_type: viewerRole(q.isTeacher),
+    user_type: apiUserType(q.isTeacher),
     patriarch_id: q.patriarchId,
     teacher_id: q.teacherId,
     bjName: String(entry.name ?? ''),

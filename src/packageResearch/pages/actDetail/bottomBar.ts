@@ -1,5 +1,5 @@
 import type { ActivityDetail } from '@/service/modules/research/actDetail'
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 
 type BarFields = Pick<
   ActivityDetail,
@@ -32,5 +32,5 @@ export function checkInOf(detail: Partial<Pick<ActivityDetail, 'id' | 'activityS
   if (type === 'scan') return { by: 'scan' }
   const page = checkInPages[type]
   if (!page) return { by: 'none' }
-  return { by: 'page', url: `${page}?${encodeQuery({ activityId: detail.id ?? '', activitySignId: detail.activitySignId ?? '' })}` }
+  return { by: 'page', url: pageUrl(page, { activityId: detail.id, activitySignId: detail.activitySignId }) }
 }

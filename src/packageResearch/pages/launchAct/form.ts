@@ -1,4 +1,6 @@
-import { encodeQuery } from '@/utils/query'
+import type { EventKey } from '@/kit'
+import { RefreshEvents } from '@/config/events'
+import { pageUrl } from '@/utils/query'
 import type { ActivityDetail } from '@/service/modules/research/actDetail'
 import {
   cycleMethods,
@@ -115,19 +117,23 @@ export function chipsOf(ids: readonly string[], names: ReadonlyMap<string, strin
 
 /** The cycle page's address for the form's dates and the current choice. */
 export function cyclePageUrl(form: LaunchActParams, choice: ActivityCycleChoice): string {
-  return `${cyclePagePath}?${encodeQuery({
-    startAt: form.activityStartDate,
-    endAt: form.activityEndDate,
-    method: choice.actCycleMethod,
-    cycleValue: choice.actCycleValue,
-  })}`
+  return pageUrl(
+    cyclePagePath,
+    {
+      startAt: form.activityStartDate,
+      endAt: form.activityEndDate,
+      method: choice.actCycleMethod,
+      cycleValue: choice.actCycleValue,
+    },
+    { keepEmpty: true },
+  )
 }
 
 /** "YYYY-MM-DD HH:mm" of a stored "YYYY-MM-DD HH:mm:ss" text. */
 export const minuteText = (value: string | undefined): string => (value ? value.slice(0, 16) : '')
 
 /** The app event a successful publish announces: an update refreshes the management page, a published draft the lists of drafts. */
-export function publishEvent(isEdit: boolean, pageMode: 'save' | 'draft'): string {
-  if (isEdit) return 'refreshManageDetail'
-  return pageMode === 'draft' ? 'refreshActivityTable' : ''
+export function publishEvent(isEdit: boolean, pageMode: 'save' | 'draft'): EventKey | '' {
+  if (isEdit) return RefreshEvents.refreshManageDetail
+  return pageMode === 'draft' ? RefreshEvents.refreshActivityTable : ''
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQuery } from '@/utils/query'
-import { apiUserType, classDisplayName, classManageQuery, classPageQuery, directorOf, pageUrl, readClassPageQuery, viewType, type ClassMembership } from '.'
+import { decodeQuery, pageUrl } from '@/utils/query'
+import { apiUserType, classDisplayName, classManageQuery, classPageQuery, directorOf, readClassPageQuery, viewType, type ClassMembership } from '.'
 
 const row = (fields: Partial<ClassMembership>): ClassMembership => ({ class_id: '11', school_id: '3', type: '1', class: '3', grade_level_name: '七年级', ...fields })
 

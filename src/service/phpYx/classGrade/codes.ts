@@ -1,4 +1,5 @@
-import { decodeQuery, encodeQuery } from '@/utils/query'
+import { text } from '@/utils/fields'
+import { decodeQuery } from '@/utils/query'
 import type { ClassManageQuery, ClassMembership, ClassPageQuery } from './types'
 
 /** Class kinds (`type` of a membership and of a class page's query). */
@@ -25,12 +26,6 @@ export const JoinAnswers = { agree: '1', refuse: '0' } as const
 /** The join approval switch and the head-teacher flag. */
 export const Flags = { on: '1', off: '0' } as const
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** A list the server may have sent as something else: anything but a list reads as none. */
-export function rowsOf<T>(list: T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list : []
-}
 
 export function isGroup(row: Pick<ClassMembership, 'type'>): boolean {
   return text(row.type) === ClassKinds.group
@@ -47,7 +42,7 @@ export function viewType(kind: unknown): string {
 }
 
 /** The viewer role of the class pages as the yx API's user type. */
-export function apiUserType(isTeacher: unknown): string {
+export function apiUserType(isTeacher: unknown): (typeof ApiUserTypes)[keyof typeof ApiUserTypes] {
   return text(isTeacher) === '1' ? ApiUserTypes.teacher : ApiUserTypes.parent
 }
 
@@ -81,16 +76,6 @@ export function classManageQuery(row: ClassMembership): ClassManageQuery {
     classType: text(row.type),
     type: viewType(row.type),
   }
-}
-
-/**
- * A page address with its query percent-encoded, so a typed name ("a&b=c#%") arrives whole.
- * Empty values are left out, as the router leaves them out.
- */
-export function pageUrl(path: string, query: object): string {
-  const present = Object.fromEntries(Object.entries(query).filter(([, value]) => text(value) !== ''))
-  const encoded = encodeQuery(present)
-  return encoded ? `${path}?${encoded}` : path
 }
 
 /** A class page's query as its caller meant it; a missing pair reads as "". */

@@ -3,6 +3,7 @@ import { yxApi } from '@/api/yxIndex'
 import type { YxResult } from '@/api/types'
 import { createQueryPaging } from '@/utils/paging'
 import { freshState } from '@/utils/freshState'
+import { rowsOf } from '@/utils/fields'
 import type { HomeworkListQuery, HomeworkReadDetail, HomeworkRecord, HomeworkState } from './types'
 
 export type * from './types'
@@ -17,7 +18,6 @@ const initialState: Readonly<HomeworkState> = Object.freeze({
   searchData: Object.freeze({ course_class_id: '0', class_id: '', type: '1', start_time: '', end_time: '', p: 1, status: 0 }),
 })
 
-const rowsOf = <T>(list: unknown): T[] => (Array.isArray(list) ? (list as T[]) : [])
 
 /** A class's homework: the list, who has read one, publishing and marking done. */
 export function useHomeworkService() {

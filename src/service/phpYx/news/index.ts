@@ -2,6 +2,7 @@ import { toRefs } from 'vue'
 import { yxApi } from '@/api/yxIndex'
 import { freshState } from '@/utils/freshState'
 import { createQueryPaging } from '@/utils/paging'
+import { rowsOf } from '@/utils/fields'
 import type {
   BearRow,
   ChatLogQuery,
@@ -39,7 +40,6 @@ const initialState: Readonly<NewsState> = Object.freeze({
   surveysSubForm: Object.freeze({ answer: '', class_id: '', minute: '', patriarch_id: '', start_time: '', survey_id: '', type: '' }),
 }) as NewsState
 
-const listOf = <T>(info: unknown): T[] => (Array.isArray(info) ? (info as T[]) : [])
 const recordOf = <T extends object>(info: unknown, fallback: T): T => (info && typeof info === 'object' && !Array.isArray(info) ? (info as T) : fallback)
 
 /** Absent, null, 0 and the empty text mean the question has no answer yet. */
@@ -64,13 +64,13 @@ export function useNewsService() {
 
   async function getNewList(query: ChatLogQuery): Promise<ChatMessage[]> {
     const res = await quietCall<ChatMessage[]>('GroupChatlog', query)
-    state.logList = listOf<ChatMessage>(res.info)
+    state.logList = rowsOf<ChatMessage>(res.info)
     return state.logList
   }
 
   async function getPrivateNewList(query: ChatLogQuery): Promise<ChatMessage[]> {
     const res = await quietCall<ChatMessage[]>('PrivateChatlog', query)
-    state.logList = listOf<ChatMessage>(res.info)
+    state.logList = rowsOf<ChatMessage>(res.info)
     return state.logList
   }
 
@@ -81,7 +81,7 @@ export function useNewsService() {
 
   async function getBear(): Promise<BearRow[]> {
     const res = await call<BearRow[]>('ChatBear')
-    state.bearsList = listOf<BearRow>(res.info)
+    state.bearsList = rowsOf<BearRow>(res.info)
     return state.bearsList
   }
 
@@ -94,7 +94,7 @@ export function useNewsService() {
       () => state.logParamsForm,
       async (query, handed) => {
         const res = await call<Record<string, unknown>[]>(action, handed ? query : fields(query as NewsState['logParamsForm']))
-        return listOf<Record<string, unknown>>(res.info)
+        return rowsOf<Record<string, unknown>>(res.info)
       },
       NEWS_PAGE_SIZE,
     )
@@ -116,7 +116,7 @@ export function useNewsService() {
     call<SurveysDetail>('SurveyDetail', query).then(
       (res) => {
         const info = recordOf<SurveysDetail>(res.info, { content: [], count: '', end_time: '' })
-        state.surveysDetail = { ...info, content: listOf<SurveyQuestion>(info.content).map(prepareQuestion) }
+        state.surveysDetail = { ...info, content: rowsOf<SurveyQuestion>(info.content).map(prepareQuestion) }
       },
       () => {},
     )
@@ -136,7 +136,7 @@ export function useNewsService() {
 
   function getSurveyContent(query: { class_id: string; survey_id: string; type: string }): void {
     call<SurveyQuestion[]>('SurveyContent', query).then(
-      (res) => (state.surveyContentData = listOf(res.info)),
+      (res) => (state.surveyContentData = rowsOf(res.info)),
       () => {},
     )
   }

@@ -1,5 +1,6 @@
 import { ChatContentType, SocketPushType, type ChatFrameCommon, type ChatMessage } from '@/utils/chatTypes'
 import { readServerFrame } from '@/utils/websocket'
+import { sameId } from '@/utils/fields'
 
 /** The conversation as the query names it; ids stay the texts the caller sent. */
 export interface ChatSettings {
@@ -42,7 +43,6 @@ export function settingsFromQuery(query: Record<string, string | undefined>, dec
 }
 
 /** Ids and roles arrive as numbers or texts: compared as decimal text. */
-export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 
 const isGroupChat = (s: ChatSettings) => s.type === '1'
 const showsGroup = (s: ChatSettings) => s.isQun === '1'

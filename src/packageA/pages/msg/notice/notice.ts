@@ -1,6 +1,6 @@
 import { getEnvText } from '@/config/env'
-import { apiUserType } from '@/service/phpYx/classGrade'
 import { webSiteFile } from '@/utils/webSite'
+import { text } from '@/utils/fields'
 
 export const NoticeRoutes = {
   list: '/packageA/pages/msg/notice/index',
@@ -11,7 +11,6 @@ export const NoticeRoutes = {
 /** The most attachments a notice carries; uploads still running count too. */
 export const MAX_ATTACHMENTS = 5
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** One attachment as the server keeps it. */
 export interface NoticeAttachment {
@@ -60,9 +59,6 @@ export function noticeBadge(row: Pick<NoticeRow, 'type' | 'status'>, isTeacher: 
   if (status === 1) return { text: '已收到', kind: 'received' }
   return null
 }
-
-/** The list's user type: "2" for a teacher, "1" otherwise. */
-export const listUserType = (isTeacher: string): string => apiUserType(isTeacher)
 
 /** The receipt's user type: "1" for a parent, "2" otherwise. */
 export const receiptUserType = (isTeacher: string): string => (isTeacher === '0' ? '1' : '2')

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageUrl } from '@/service/phpYx/classGrade'
-import { decodeQuery } from '@/utils/query'
+import { decodeQuery, pageUrl } from '@/utils/query'
 import {
   answerEntries,
   checkSurveyReady,

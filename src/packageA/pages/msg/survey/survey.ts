@@ -1,4 +1,4 @@
-import { apiUserType } from '@/service/phpYx/classGrade'
+import { text } from '@/utils/fields'
 
 export const SurveyRoutes = {
   list: '/packageA/pages/msg/survey/index',
@@ -17,7 +17,6 @@ export const SurveyQuestionTypes = { single: 1, multiple: 2, short: 3 } as const
 
 export const questionTypeLabels: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '简答题' }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** One row of the list as served. */
 export interface SurveyRow {
@@ -89,9 +88,6 @@ export function surveyRowTap(row: SurveyRow, viewer: SurveyViewer): RowTap {
   if (viewer.isTeacher === '1') return { kind: 'notice', text: '问卷已结束，无法参加' }
   return { kind: 'open', path: SurveyRoutes.content, query: { classId: viewer.classId, type: viewer.isTeacher, surveyId } }
 }
-
-/** The list's user type: "2" for a teacher, "1" otherwise. */
-export const listUserType = (isTeacher: string): string => apiUserType(isTeacher)
 
 /** A question while it is composed; choice questions carry their options. */
 export interface EditedQuestion {

@@ -1,5 +1,6 @@
+import { eventKey } from '@/kit'
 import type { RankedScore } from '@/service/phpYx/score'
-import { encodeQuery } from '@/utils/query'
+import { pageUrl } from '@/utils/query'
 
 export interface SheetSubject {
   id: string
@@ -38,7 +39,16 @@ export function rowsForPupil(sheet: SheetEntries, studentId: unknown): Array<She
 }
 
 /** "updateScore": an entered pupil's rows are replaced, a new pupil is added at the end. */
-export function putEntry(sheet: SheetEntries, payload: { studentId: unknown; all?: RankedScore; onlyList: SubjectRow[] }): void {
+/** What the pupil page hands back to the form. */
+export interface PupilAnswer {
+  studentId: unknown
+  all?: RankedScore
+  onlyList: SubjectRow[]
+}
+
+export const pupilEntered = eventKey<[PupilAnswer]>('updateScore')
+
+export function putEntry(sheet: SheetEntries, payload: PupilAnswer): void {
   const onlyList = payload.onlyList.map((r) => ({ id: String(r.id), name: r.name, ranking: r.ranking ?? '', score: r.score ?? '' }))
   const entry = findEntry(sheet, payload.studentId)
   if (entry) entry.onlyList = onlyList
@@ -72,5 +82,5 @@ export function sheetContent(sheet: SheetEntries): string {
 /** `course_class_id`: the chosen subjects' ids in the order they were chosen. */
 export const subjectIds = (sheet: SheetEntries): string => JSON.stringify(sheet.subjects.map((s) => s.id))
 
-/** The pupil page's address: the router writes values as they are, so the name is encoded here and decoded once there. */
-export const pupilPageUrl = (pupil: { id: string | number; name: string }): string => `/packageA/pages/score/add/score?${encodeQuery({ name: pupil.name, id: pupil.id })}`
+/** The pupil page's address; the name is decoded once there. */
+export const pupilPageUrl = (pupil: { id: string | number; name: string }): string => pageUrl('/packageA/pages/score/add/score', { name: pupil.name, id: pupil.id })

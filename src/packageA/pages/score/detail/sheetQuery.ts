@@ -1,4 +1,4 @@
-import { decodeQuery, encodeQuery } from '@/utils/query'
+import { decodeQuery, pageUrl } from '@/utils/query'
 
 export interface SheetQuery {
   classId: string
@@ -9,7 +9,7 @@ export interface SheetQuery {
 /** The detail page's address as the list writes it: every pair present, empty ones too, each value encoded. */
 export function sheetDetailUrl(isTeacher: boolean, query: SheetQuery): string {
   const path = isTeacher ? '/packageA/pages/score/detail/teacher' : '/packageA/pages/score/detail/student'
-  return `${path}?${encodeQuery({ classId: query.classId, scoreId: query.scoreId, title: query.title })}`
+  return pageUrl(path, { classId: query.classId, scoreId: query.scoreId, title: query.title }, { keepEmpty: true })
 }
 
 /** A detail page's query, as the list wrote it, decoded once (a malformed escape shows as written). */

@@ -1,5 +1,5 @@
 import { ref, toRefs, type Ref } from 'vue'
-import { $emit, $off, $on, hideLoading, showLoading } from '@/kit'
+import { $emit, $off, eventKey, hideLoading, showLoading, usePageEvent } from '@/kit'
 import { platformApi } from '@/api/index'
 import type { PageResult, PlatformResponse } from '@/api/types'
 import { useTable } from '@/service/useTable'
@@ -34,7 +34,9 @@ export const launchActPaths = Object.freeze({
 /** The key of the app's expiring storage that a publish or an update clears. */
 export const SAVE_ACT_CACHE_KEY = 'SAVE_ACT_CACHE_KEY'
 
-export const CHOICE_ACTIVITY_CYCLE_EVENT = 'LAUNCH_PAGE:CHOICE_ACTIVITY_CYCLE_EVENT'
+export const CHOICE_ACTIVITY_CYCLE_EVENT = eventKey<[ActivityCycleChoice]>('LAUNCH_PAGE:CHOICE_ACTIVITY_CYCLE_EVENT')
+/** The address page hands the tapped address back to the launch page. */
+export const ADDRESS_CHOSEN_EVENT = eventKey<[ActivityAddress]>('getAddress')
 
 const initialForm: Readonly<LaunchActParams> = Object.freeze({
   id: '',
@@ -240,11 +242,11 @@ export function useLaunchActService() {
   }
 }
 
-/** The cycle page's answer to the launch page, on one app event. */
+/** The cycle page's answer to the launch page, on one app event; a listener added in setup goes with its page. */
 export function useActCycleEvent() {
   return {
     emitChoiceActivityCycle: (choice: ActivityCycleChoice) => $emit(CHOICE_ACTIVITY_CYCLE_EVENT, choice),
-    onChoiceActivityCycle: (listener: (choice: ActivityCycleChoice) => void) => $on(CHOICE_ACTIVITY_CYCLE_EVENT, listener),
+    onChoiceActivityCycle: (listener: (choice: ActivityCycleChoice) => void) => usePageEvent(CHOICE_ACTIVITY_CYCLE_EVENT, listener),
     offChoiceActivityCycle: () => $off(CHOICE_ACTIVITY_CYCLE_EVENT),
   }
 }

@@ -5,7 +5,8 @@ import { loginPath, useRouter } from '@/router'
 import { useGlobalStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { notice } from '@/utils/notice'
-import { pageUrl } from '@/service/phpYx/classGrade'
+import { pageUrl } from '@/utils/query'
+import { rowsOf } from '@/utils/fields'
 import { webSiteFile } from '../../address'
 
 const log = createLogger('packageA/pages/live/whiteboard/mulu/catalogue')
@@ -118,12 +119,11 @@ export function useCatalogue(props: CatalogueProps) {
   }
 
   const isOk = (answer: YxAnswer) => Number(answer.code) === 0
-  const rows = (info: unknown) => (Array.isArray(info) ? info : [])
 
   async function loadCourseDetail(): Promise<void> {
     try {
       const answer = await post('App.Course.GetDetail', { courseid: props.courseid })
-      const course = rows(answer.info)[0] as CourseRecord | undefined
+      const course = rowsOf(answer.info)[0] as CourseRecord | undefined
       if (!isOk(answer) || !course) throw new Error('course not served')
       state.course = course
       state.thumb = String(course.thumb ?? '')
@@ -138,7 +138,7 @@ export function useCatalogue(props: CatalogueProps) {
   async function loadLessons(): Promise<void> {
     try {
       const answer = await post('App.Course.GetLessonList', { courseid: props.courseid, p: 1 })
-      state.lessons = isOk(answer) ? (rows(answer.info) as LessonRow[]) : []
+      state.lessons = isOk(answer) ? (rowsOf(answer.info) as LessonRow[]) : []
     } catch (e) {
       log.log('lessons not loaded', (e as Error)?.message)
       state.lessons = []
@@ -201,7 +201,7 @@ export function useCatalogue(props: CatalogueProps) {
       return
     }
     if (!isOk(answer) || kind !== 7) return
-    const islive = String((rows(answer.info)[0] as { islive?: unknown } | undefined)?.islive ?? '')
+    const islive = String((rowsOf(answer.info)[0] as { islive?: unknown } | undefined)?.islive ?? '')
     if (islive === '1') return
     if (islive === '2') router.replace(replayAddress(lesson))
     else notice('直播未开始', 1500)

@@ -1,3 +1,4 @@
+import { text } from '@/utils/fields'
 /** A question of the statistics: per option for choices, one line for a short answer. */
 export interface SurveyInfoQuestion {
   type: number | string
@@ -14,7 +15,6 @@ export interface StatisticsLine {
   percentage: number
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 function line(entry: Record<string, unknown>, withOption: boolean): StatisticsLine {
   const ratio = Number(entry.ratio)

@@ -1,0 +1,17 @@
+import { eventKey } from '@/kit'
+
+/** What a write announces, so the pages showing it reload; the names are the ones the pages have always used. */
+export const RefreshEvents = Object.freeze({
+  /** Notices, questionnaires, homework, scores and the library after a publish. */
+  updateData: eventKey('updateData'),
+  updateMeetingData: eventKey('updateMeetingData'),
+  refreshActDetail: eventKey('refreshActDetail'),
+  refreshActivityTable: eventKey('refreshActivityTable'),
+  refreshManageDetail: eventKey('refreshManageDetail'),
+})
+
+/** A questionnaire published from a chat goes back into that chat as a card. */
+export const surveyPublished = eventKey<[payload: { data?: { id?: number | string } } | undefined]>('publishSurvey')
+
+/** The chat hands its video's address to the player page on these, not the usual hand-over names. */
+export const videoHandOver = Object.freeze({ ready: 'readyVideo', update: 'updateVideo' })
