@@ -56,16 +56,31 @@ function countInSnapshot(s: HeapSnapshot): { pageRecords: number; vueInstances: 
   const [typeAt, nameAt, edgeCountAt, detachedAt] = ['type', 'name', 'edge_count', 'detachedness'].map((f) => nf.indexOf(f))
   const [edgeTypeAt, edgeNameAt] = ['type', 'name_or_index'].map((f) => ef.indexOf(f))
   const property = edgeTypes.indexOf('property')
+  const internal = edgeTypes.indexOf('internal')
   const object = nodeTypes.indexOf('object')
   const native = nodeTypes.indexOf('native')
   const wanted = new Map<number, string>()
   s.strings.forEach((text, i) => {
     if (PAGE_RECORD.includes(text) || VUE_INSTANCE.includes(text)) wanted.set(i, text)
   })
+  // V8 keeps, per object literal it has seen often, a template (the boilerplate of an allocation
+  // site) with the literal's keys and no values: it is no page and no component, and not counted.
+  const toNodeAt = ef.indexOf('to_node')
+  const siteName = s.strings.indexOf('system / AllocationSite')
+  const boilerplateEdge = s.strings.indexOf('transition_info')
+  const boilerplates = new Set<number>()
+  let edge = 0
+  for (let n = 0; n < s.nodes.length; n += nf.length) {
+    const count = s.nodes[n + edgeCountAt]
+    if (siteName >= 0 && s.nodes[n + nameAt] === siteName)
+      for (let e = edge; e < edge + count * ef.length; e += ef.length)
+        if (s.edges[e + edgeNameAt] === boilerplateEdge && s.edges[e + edgeTypeAt] === internal) boilerplates.add(s.edges[e + toNodeAt])
+    edge += count * ef.length
+  }
   let pageRecords = 0
   let vueInstances = 0
   let detached = 0
-  let edge = 0
+  edge = 0
   for (let n = 0; n < s.nodes.length; n += nf.length) {
     const count = s.nodes[n + edgeCountAt]
     const type = s.nodes[n + typeAt]
@@ -73,7 +88,7 @@ function countInSnapshot(s: HeapSnapshot): { pageRecords: number; vueInstances: 
       const name = s.strings[s.nodes[n + nameAt]]
       if ((detachedAt >= 0 && s.nodes[n + detachedAt] === 2) || name.startsWith('Detached ')) detached++
     }
-    if (type === object) {
+    if (type === object && !boilerplates.has(n)) {
       const keys = new Set<string>()
       for (let e = edge; e < edge + count * ef.length; e += ef.length) {
         if (s.edges[e + edgeTypeAt] !== property) continue
@@ -102,14 +117,19 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  const counted = countInSnapshot(await snapshot(cdp))
+  // Asked in a session of its own, closed after: a DevTools session keeps every node it has named
+  // alive while it lasts, so asking in the measuring one would pin what it counts.
   let detachedByCdp: number | null = null
+  const asking = await page.context().newCDPSession(page)
   try {
-    const r = (await cdp.send('DOM.getDetachedDomNodes' as never)) as { detachedNodes: unknown[] }
+    const r = (await asking.send('DOM.getDetachedDomNodes' as never)) as { detachedNodes: unknown[] }
     detachedByCdp = r.detachedNodes.length
   } catch {
     // Not in every Chromium: the heap snapshot's count stands alone then.
+  } finally {
+    await asking.detach().catch(() => {})
   }
-  const counted = countInSnapshot(await snapshot(cdp))
   const inPage = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,
     shown: document.querySelectorAll('#app section.kit-page').length,

@@ -38,6 +38,11 @@ export abstract class SocketClientBase {
     this.globalCallback = callback
   }
 
+  /** A page that is left lets go of the callback it took over; one another page took since stays. */
+  releaseWebSocketMsg(callback: (frame: string) => void): void {
+    if (this.globalCallback === callback) this.globalCallback = null
+  }
+
   getWebSocketOpen(callback: () => void): void {
     this.openCallback = callback
   }

@@ -4,7 +4,7 @@ import { yxApi } from '@/api/yxIndex'
 import { useGlobalStore } from '@/store'
 import { chatSocketRef, closeChatSocket, currentChatSocket } from '@/utils/websocket'
 import { FakeSocket, refuseToken, useFakeSocket } from '@/testing/fakeSocket'
-import { attachChatSocket } from './chatSocket'
+import { attachChatSocket, detachChatSocket } from './chatSocket'
 
 vi.mock('@/api/yxIndex', () => ({ yxApi: { get: vi.fn(), signInExpired: vi.fn() } }))
 const get = vi.mocked(yxApi.get)
@@ -113,5 +113,36 @@ describe('attachChatSocket', () => {
     get.mockResolvedValueOnce(address() as never)
     await attachChatSocket(vi.fn())
     expect(FakeSocket.all.map((s) => s.url)).toEqual(['ws://chat.test/ws?uid=1001&token=t-1', 'ws://chat.test/ws?uid=1001&token=t-new'])
+  })
+})
+
+describe('detachChatSocket', () => {
+  it('a left page gives up its callback; one another page took since stays', async () => {
+    get.mockResolvedValueOnce(address() as never)
+    const chat = vi.fn()
+    const centre = vi.fn()
+    await attachChatSocket(chat)
+    await attachChatSocket(centre)
+    detachChatSocket(chat)
+    FakeSocket.all[0].open()
+    FakeSocket.all[0].receive('{"data":{"type":1}}')
+    expect(centre).toHaveBeenCalledTimes(1)
+    detachChatSocket(centre)
+    FakeSocket.all[0].receive('{"data":{"type":1}}')
+    expect(centre).toHaveBeenCalledTimes(1)
+    expect(chat).not.toHaveBeenCalled()
+  })
+
+  it('a page left while the address is on its way is not handed the client it asked for', async () => {
+    let answer: (v: unknown) => void = () => {}
+    get.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    const chat = vi.fn()
+    const pending = attachChatSocket(chat)
+    detachChatSocket(chat)
+    answer(address())
+    expect(await pending).not.toBeNull()
+    FakeSocket.all[0].open()
+    FakeSocket.all[0].receive('{"data":{"type":1}}')
+    expect(chat).not.toHaveBeenCalled()
   })
 })

@@ -85,3 +85,12 @@ export function attachChatSocket(onFrame: (frame: string) => void): Promise<Chat
   void createClient().then(settle)
   return pending
 }
+
+/**
+ * A page that is left gives up the callback it attached: the socket outlives every page and would
+ * otherwise keep the last one alive, with all it drew, until another page attaches.
+ */
+export function detachChatSocket(onFrame: (frame: string) => void): void {
+  if (wantedCallback === onFrame) wantedCallback = null
+  currentChatSocket()?.releaseWebSocketMsg(onFrame)
+}
