@@ -4,11 +4,19 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantPerComponent } from './build/vant.ts'
 import { contentSecurityPolicyPlugin } from './build/csp.ts'
+import { firstScreenPictures, firstScreenPreloadPlugin } from './build/preload.ts'
+import { tabBarItems } from './src/config/tabBar.ts'
+import { hubFirstScreen } from './src/pages/index/menu.ts'
 
 // The app alone: the classroom launcher is a page of its own, built apart
 // (vite.classroom.config.ts) so the two share no file and the app starts from one.
 export default defineConfig({
-  plugins: [vue(), ...vantPerComponent(), contentSecurityPolicyPlugin()],
+  plugins: [
+    vue(),
+    ...vantPerComponent(),
+    contentSecurityPolicyPlugin(),
+    firstScreenPreloadPlugin((env) => firstScreenPictures(tabBarItems, hubFirstScreen, env.VITE_OSS_PATH ?? '')),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

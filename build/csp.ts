@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite'
-
-type Settings = Record<string, string | undefined>
+import { htmlPlugin, type Settings } from './htmlPlugin.ts'
 
 /** The origin of an absolute address ('' for a path on the app's own origin or nothing). */
 function originOf(address: string | undefined, socket = false): string {
@@ -129,20 +128,9 @@ export function pagePolicy(path: string, s: Settings): string | undefined {
 
 /** Writes each page's policy into its HTML at build, from the build's settings. */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let settings: Settings = {}
-  return {
-    name: 'tavelin:content-security-policy',
-    apply: 'build',
-    configResolved(config) {
-      settings = config.env
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const policy = pagePolicy(ctx.path, settings)?.replace(/"/g, '&quot;')
-        if (!policy) return html
-        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
-      },
-    },
-  }
+  return htmlPlugin('tavelin:content-security-policy', (html, ctx, settings) => {
+    const policy = pagePolicy(ctx.path, settings)?.replace(/"/g, '&quot;')
+    if (!policy) return html
+    return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+  })
 }

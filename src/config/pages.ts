@@ -1,5 +1,6 @@
 import type { PagesConfig } from './types'
 import { blueBar, brandColor } from './theme'
+import { tabBarItems } from './tabBar'
 
 /** The route table: every page of the app, grouped into the main package and five sub-packages. */
 export const pagesConfig: PagesConfig = {
@@ -194,38 +195,7 @@ export const pagesConfig: PagesConfig = {
     color: '#CACACA',
     selectedColor: brandColor,
     backgroundColor: '#ffffff',
-    list: [
-      {
-        pagePath: 'pages/index/index',
-        text: '首页',
-        iconPath: '/static/images/tabbar/index.png',
-        selectedIconPath: '/static/images/tabbar/active-index.png',
-      },
-      {
-        pagePath: 'pages/home/index',
-        text: '家校',
-        iconPath: '/static/images/tabbar/school.png',
-        selectedIconPath: '/static/images/tabbar/active-school.png',
-      },
-      {
-        pagePath: 'pages/research/index',
-        text: '教研',
-        iconPath: '/static/images/tabbar/research.png',
-        selectedIconPath: '/static/images/tabbar/active-research.png',
-      },
-      {
-        pagePath: 'pages/study/index',
-        text: '研学',
-        iconPath: '/static/images/tabbar/study.png',
-        selectedIconPath: '/static/images/tabbar/active-study.png',
-      },
-      {
-        pagePath: 'pages/user/index',
-        text: '我的',
-        iconPath: '/static/images/tabbar/my.png',
-        selectedIconPath: '/static/images/tabbar/active-my.png',
-      },
-    ],
+    list: tabBarItems,
   },
 }
 

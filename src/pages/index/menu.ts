@@ -36,3 +36,14 @@ export const hubTabs: readonly HubTab[] = Object.freeze([
   },
 ])
 
+
+/**
+ * What the hub draws on the first screen beyond the tab bar: the build names these pictures in
+ * the page's head, so the browser fetches them while the script is still loading.
+ */
+export const hubFirstScreen = Object.freeze({
+  route: 'pages/index/index',
+  objectKeys: [...hubTiles.map((t) => t.picture), hubTabs[0].row.picture],
+  // The header's background (the page's style) and the avatar shown before sign-in.
+  appPictures: ['/static/images/bg/home-bg.png', '/static/images/default-avatar.png'],
+})
