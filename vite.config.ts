@@ -36,10 +36,8 @@ export default defineConfig({
             // The sign-in pages open one after another (landing, code page, registration, reset,
             // certification): one file for the flow and its private parts instead of a dozen.
             { name: 'login', test: /\/src\/pages\/login\//, includeDependenciesRecursively: false },
-            // Small modules that lazy chunks share (helpers, stores' glue, style stubs) travel together.
-            // Only the app's own modules and Vant's style stubs: a Vant helper moved out of its component's
-            // chunk made two chunks import each other, and the date picker's defaults came up undefined.
-            { name: 'shared', test: /\/src\/|\/vant\/es\/[^/]+\/style\//, minShareCount: 2, maxModuleSize: 2048, includeDependenciesRecursively: false },
+            // No group for what lazy chunks share: each page is its own chunk, and a module two pages
+            // share travels with the pages that use it, so a first open fetches only what that page needs.
           ],
         },
       },

@@ -1,7 +1,7 @@
 // Builds the app and prints every JS and CSS chunk, raw and gzip; what the entry costs; and, for
 // each sub-package and every other group fetched on first use, what its first open fetches: its
 // own file and every chunk it imports statically (transitively) that the entry did not already
-// bring, with their stylesheets. Read from Vite's manifest of a build made for this alone.
+// bring, with their stylesheets (for a sub-package, its page record with its costliest page). Read from Vite's manifest of a build made for this alone.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -82,18 +82,31 @@ console.log(`all CSS   ${total('.css')}`)
 const lazy = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry)
 const label = (k: string) => (manifest[k].src ?? k).replace(/^src\//, '')
 const subPackage = (k: string) => /^src\/package[^/]+\/index\.ts$/.test(manifest[k].src ?? '')
-const row = (k: string) => {
+const row = (k: string, also: string[] = [], name = label(k)) => {
   const own = sizeOf(manifest[k].file)
-  const files = [...closure(k)].filter((f) => !entry.has(f))
+  const brought = closure(k)
+  for (const a of also) closure(a, brought)
+  const files = [...brought].filter((f) => !entry.has(f))
   const all = sum(files)
   const js = sum(files.filter((f) => f.endsWith('.js')))
   const over = all.gzip > BUDGET_KIB * 1024 ? '  OVER' : ''
-  return `${label(k).padEnd(44)}${kib(own.raw)} ${kib(own.gzip)}   ${kib(all.raw)} ${kib(all.gzip)} ${kib(js.gzip)} ${kib(all.gzip - js.gzip)} ${String(files.length).padStart(5)}${over}`
+  return `${name.padEnd(44)}${kib(own.raw)} ${kib(own.gzip)}   ${kib(all.raw)} ${kib(all.gzip)} ${kib(js.gzip)} ${kib(all.gzip - js.gzip)} ${String(files.length).padStart(5)}${over}`
+}
+// A sub-package whose pages are fetched one by one: its first open is its record and the page
+// opened, so the row counts the record with its costliest page.
+const costliestPage = (pkgKey: string) => {
+  const dir = (manifest[pkgKey].src ?? '').replace(/index\.ts$/, 'pages/')
+  const pages = lazy.filter((k) => (manifest[k].src ?? '').startsWith(dir))
+  const cost = (k: string) => sum([...closure(pkgKey, closure(k))].filter((f) => !entry.has(f))).gzip
+  return pages.sort((a, b) => cost(b) - cost(a))[0]
 }
 const header = `${''.padEnd(44)}${'file alone'.padStart(17)}   ${'first open fetches (JS and CSS)'.padStart(35)}\n${''.padEnd(44)}${'raw KiB'.padStart(8)} ${'gzip'.padStart(8)}   ${'raw KiB'.padStart(8)} ${'gzip'.padStart(8)} ${'JS gzip'.padStart(8)} ${'CSS gzip'.padStart(8)} files`
 console.log(`\nsub-packages: the first open's closure outside the entry (budget ${BUDGET_KIB} KiB gzip)`)
 console.log(header)
-for (const k of lazy.filter(subPackage).sort((a, b) => label(a).localeCompare(label(b)))) console.log(row(k))
+for (const k of lazy.filter(subPackage).sort((a, b) => label(a).localeCompare(label(b)))) {
+  const page = costliestPage(k)
+  console.log(page ? row(k, [page], `${label(k)} + ${label(page).replace(/^[^/]+\//, '')}`) : row(k))
+}
 console.log(`\nother groups fetched on first use (pages of the main package, components, libraries)`)
 console.log(header)
 for (const k of lazy.filter((k) => !subPackage(k)).sort((a, b) => label(a).localeCompare(label(b)))) console.log(row(k))

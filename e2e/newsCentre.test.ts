@@ -56,3 +56,33 @@ describe('message centre entries', () => {
     expect(await shown(page, NOTICES).getByText('王老师发布通知').count()).toBeGreaterThan(0)
   })
 })
+
+describe('what the message centre fetches', () => {
+  // The scripts this page has fetched so far, read back from the browser's cache.
+  const fetchedScripts = (page: Awaited<ReturnType<typeof open>>) =>
+    page.evaluate(async () => {
+      const files = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => /\/assets\/[^/]+\.js$/.test(new URL(name).pathname))
+      return { files, text: (await Promise.all(files.map((file) => fetch(file).then((r) => r.text())))).join('\n') }
+    })
+
+  it('brings its own page and, once shown, the chat it opens, but not the rest of the home-school package', async () => {
+    const page = await open(centrePath(app, 1003, 1), ZHANG)
+    const centre = shown(page, CENTRE)
+    await centre.locator('.msg-group').waitFor(patience)
+    // Fetched ahead in idle time: wait until the chat's own code has come and nothing more arrives.
+    await poll(async () => {
+      const first = await fetchedScripts(page)
+      await page.waitForTimeout(500)
+      const then = await fetchedScripts(page)
+      return then.text.includes('packageA/pages/msg/chat/bubbleMenu') && then.files.length === first.files.length
+    }).toBe(true)
+    const before = await fetchedScripts(page)
+    expect(before.text).toContain('packageA/pages/msg/index')
+    expect(before.text).not.toContain('packageA/pages/meeting/add')
+
+    await centre.locator('.msg-group').click()
+    await poll(() => topRoute(page)).toBe('packageA/pages/msg/chat/index')
+    await shown(page, 'packageA/pages/msg/chat/index').locator('.chat-row').first().waitFor(patience)
+    expect((await fetchedScripts(page)).files.filter((file) => !before.files.includes(file))).toEqual([])
+  })
+})

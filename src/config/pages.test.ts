@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { LazyPage, PageSource } from '@/kit/types'
 import { pagesConfig } from './pages'
 import type { RouteEntry } from './types'
 import mainPages from '@/pages'
@@ -24,7 +25,7 @@ const byFull = new Map(allRoutes.map((route) => [route.full, route.entry]))
 const isBlue = (entry: RouteEntry) =>
   entry.style.navigationBarBackgroundColor === '#0068E2' && entry.style.navigationBarTextStyle === 'white'
 
-const indexModules: Record<string, Record<string, Component>> = {
+const indexModules: Record<string, Record<string, PageSource>> = {
   main: mainPages,
   packageA,
   packageB,
@@ -129,17 +130,24 @@ describe('pagesConfig', () => {
       expect(name).toBeTruthy()
       expect(tab.selectedIconPath).toBe(`/static/images/tabbar/active-${name}.png`)
     }
-    expect(pagesConfig.preloadRule).toEqual({
-      'pages/index/index': { network: 'all', packages: ['packageNotice', 'packageResearch'] },
-      'pages/home/index': { network: 'all', packages: ['packageA'] },
-      'pages/research/index': { network: 'all', packages: ['packageResearch'] },
-      'pages/study/index': { network: 'all', packages: ['packageB'] },
+    const packagesOf = Object.fromEntries(Object.entries(pagesConfig.preloadRule).map(([route, rule]) => [route, rule.packages]))
+    expect(packagesOf).toEqual({
+      'pages/index/index': ['packageNotice', 'packageResearch'],
+      'pages/home/index': ['packageA'],
+      'pages/research/index': ['packageResearch'],
+      'pages/study/index': ['packageB'],
+      'pages/user/index': ['packageUser'],
+      'packageA/pages/msg/index': [],
     })
     const roots = pagesConfig.subPackages.map((sub) => sub.root)
-    for (const [tabPath, rule] of Object.entries(pagesConfig.preloadRule)) {
-      expect(list.some((tab) => tab.pagePath === tabPath)).toBe(true)
+    for (const [route, rule] of Object.entries(pagesConfig.preloadRule)) {
+      expect(byFull.has(route), route).toBe(true)
+      expect(rule.network).toBe('all')
       for (const root of rule.packages) expect(roots).toContain(root)
+      // Pages fetched ahead are routes of a sub-package (the main package's tabs are kept).
+      for (const page of rule.pages ?? []) expect(byFull.has(page) && roots.some((root) => page.startsWith(`${root}/`)), page).toBe(true)
     }
+    expect(pagesConfig.preloadRule['pages/home/index'].pages).toContain('packageA/pages/msg/index')
   })
 })
 
@@ -163,10 +171,15 @@ describe('page files', () => {
   })
 
   it('a frame shows its page title, and nothing for an empty title', async () => {
+    // Sub-package pages are fetched when they open.
+    const fetched = async (source: PageSource) => {
+      const m = await (source as LazyPage).loadPage()
+      return ('default' in m ? m.default : m) as Component
+    }
     // A study-tour page: no area of this round builds one yet.
-    const course = mount(packageB['pages/course/index'])
+    const course = mount(await fetched(packageB['pages/course/index']))
     expect(course.find('.page-frame').text()).toBe('研学空间')
-    const detail = mount(packageB['pages/course/detail'])
+    const detail = mount(await fetched(packageB['pages/course/detail']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
   })

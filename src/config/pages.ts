@@ -6,9 +6,24 @@ import { tabBarItems } from './tabBar'
 export const pagesConfig: PagesConfig = {
   preloadRule: {
     'pages/index/index': { network: 'all', packages: ['packageNotice', 'packageResearch'] },
-    'pages/home/index': { network: 'all', packages: ['packageA'] },
-    'pages/research/index': { network: 'all', packages: ['packageResearch'] },
+    // The home tab's most used tile and its class card's management page.
+    'pages/home/index': {
+      network: 'all',
+      packages: ['packageA'],
+      pages: ['packageA/pages/msg/index', 'packageA/pages/class/index/index'],
+    },
+    'packageA/pages/msg/index': {
+      network: 'all',
+      packages: [],
+      pages: ['packageA/pages/msg/chat/index', 'packageA/pages/msg/notice/index', 'packageA/pages/msg/survey/index'],
+    },
+    'pages/research/index': {
+      network: 'all',
+      packages: ['packageResearch'],
+      pages: ['packageResearch/pages/actDetail/index', 'packageResearch/pages/search/index'],
+    },
     'pages/study/index': { network: 'all', packages: ['packageB'] },
+    'pages/user/index': { network: 'all', packages: ['packageUser'], pages: ['packageUser/pages/setting/index'] },
   },
   pages: [
     { path: 'pages/index/index', style: { navigationBarTitleText: '首页', navigationStyle: 'custom', enablePullDownRefresh: true }, meta: { ignoreAuth: true } },

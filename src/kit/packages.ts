@@ -20,29 +20,43 @@ let entryRoute = ''
 let preloadRule: PagesConfig['preloadRule'] = {}
 let mainPages: Record<string, PageSource> = {}
 let loaders: Record<string, PackageLoader> = {}
-const packageCache = new Map<string, Promise<Record<string, Component>>>()
-const mainCache = new Map<string, Promise<Component>>()
+const packageCache = new Map<string, Promise<Record<string, PageSource>>>()
+/** Lazy pages fetched or being fetched, by full route path. */
+const pageCache = new Map<string, Promise<Component>>()
 
 /** Marks a main-package page to be fetched on its first opening (an `import()` of its file). */
 export function lazyPage(loadPage: LazyPage['loadPage']): LazyPage {
   return { loadPage }
 }
 
+/** Marks every page of a lazy `import.meta.glob` to be fetched on its first opening. */
+export function lazyPages(loaders: Record<string, LazyPage['loadPage']>): Record<string, LazyPage> {
+  const out: Record<string, LazyPage> = {}
+  for (const [file, load] of Object.entries(loaders)) out[file] = lazyPage(load)
+  return out
+}
+
 function isLazy(source: PageSource | undefined): source is LazyPage {
   return typeof source === 'object' && source !== null && typeof (source as Partial<LazyPage>).loadPage === 'function'
 }
 
-/** The component of a main-package page, fetching it once if it is lazy. */
-export function loadMainPage(inner: string): Promise<Component | undefined> {
-  const source = mainPages[inner]
+/** The component behind a page source, fetching a lazy one once per route. */
+function resolvePage(route: string, source: PageSource | undefined): Promise<Component | undefined> {
   if (!isLazy(source)) return Promise.resolve(source)
-  let p = mainCache.get(inner)
+  let p = pageCache.get(route)
   if (!p) {
     p = source.loadPage().then((m) => ('default' in m && m.default ? (m.default as Component) : (m as Component)))
-    p.catch(() => mainCache.delete(inner))
-    mainCache.set(inner, p)
+    p.catch(() => pageCache.delete(route))
+    pageCache.set(route, p)
   }
   return p
+}
+
+/** The component of a page (its package and then its own file fetched once, where they are lazy). */
+export async function loadPage(known: KnownRoute): Promise<Component | undefined> {
+  if (!known.pkg) return resolvePage(known.inner, mainPages[known.inner])
+  const pages = await loadPackage(known.pkg)
+  return resolvePage(`${known.pkg}/${known.inner}`, pages[known.inner])
 }
 
 /**
@@ -58,7 +72,7 @@ export function configurePages(
 ): void {
   routes.clear()
   packageCache.clear()
-  mainCache.clear()
+  pageCache.clear()
   tabList = config.tabBar.list.map((t) => t.pagePath)
   const roots = config.subPackages.map((sub) => sub.root)
   const place = (full: string, entry: RouteEntry, isTab: boolean) => {
@@ -79,7 +93,7 @@ export function configurePages(
   entryRoute = entryPagePath
 }
 
-export function loadPackage(pkg: string): Promise<Record<string, Component>> {
+export function loadPackage(pkg: string): Promise<Record<string, PageSource>> {
   let p = packageCache.get(pkg)
   if (!p) {
     const loader = loaders[pkg]
@@ -118,12 +132,20 @@ export function afterFirstScreen(fn: () => void): void {
   void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
 }
 
-/** Fetches sub-packages ahead when a tab page opens, after its first frame. */
+/**
+ * Fetches ahead, once a page is shown and after its first frame, what its preload rule names: the
+ * sub-packages and the pages its links open, so the next tap waits for none of their files.
+ */
 export function preloadFor(route: string): void {
-  const packages = preloadRule[route]?.packages ?? []
-  if (!packages.length) return
+  const rule = preloadRule[route]
+  if (!rule?.packages.length && !rule?.pages?.length) return
   afterFirstScreen(() => {
-    for (const pkg of packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
+    for (const pkg of rule.packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
+    for (const page of rule.pages ?? []) {
+      const known = routes.get(page)
+      if (!known) log.warn('preload of an unknown page', page)
+      else loadPage(known).catch((e: unknown) => log.warn('preload failed', page, e))
+    }
   })
 }
 

@@ -322,6 +322,27 @@ describe('pages fetched on first use', () => {
     expect(calls).toBe(2)
   })
 
+  it('a sub-package page is fetched on its own: its package record once, then only the page opened', async () => {
+    const withTwo: PagesConfig = {
+      ...config,
+      subPackages: [{ root: 'pkg', pages: [{ path: 'pages/d/index', style: {} }, { path: 'pages/f/index', style: {} }] }],
+    }
+    const loadD = vi.fn(async () => ({ default: page('d') }))
+    const loadF = vi.fn(async () => page('f'))
+    const record = vi.fn(async () => ({ default: { 'pages/d/index': lazyPage(loadD), 'pages/f/index': lazyPage(loadF) } }))
+    configurePages(withTwo, components, { pkg: record }, 'pages/a/index')
+    await navigateTo({ url: '/pkg/pages/d/index' })
+    await settle()
+    expect([record.mock.calls.length, loadD.mock.calls.length, loadF.mock.calls.length]).toEqual([1, 1, 0])
+    await navigateTo({ url: '/pkg/pages/f/index' })
+    await navigateBack({ delta: 2 })
+    await navigateTo({ url: '/pkg/pages/d/index' })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index', 'pkg/pages/d/index'])
+    expect(events.filter((e) => e.endsWith(':show'))).toEqual(['d:show', 'f:show', 'a:show', 'd:show'])
+    expect([record.mock.calls.length, loadD.mock.calls.length, loadF.mock.calls.length]).toEqual([1, 1, 1])
+  })
+
   it('fetches a tab’s sub-packages ahead only after the first screen and its next frame', async () => {
     const loader = vi.fn(async () => ({ default: { 'pages/d/index': page('d') } }))
     configurePages({ ...config, preloadRule: { 'pages/b/index': { network: 'all', packages: ['pkg'] } } }, components, { pkg: loader }, 'pages/a/index')
@@ -338,5 +359,28 @@ describe('pages fetched on first use', () => {
     raf.mockRestore()
     for (const cb of frames.splice(0)) cb(performance.now())
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+  })
+
+  it('fetches ahead the pages a shown page links to, after its first frame, and opens them from that fetch', async () => {
+    const withTwo: PagesConfig = {
+      ...config,
+      preloadRule: { 'pkg/pages/d/index': { network: 'all', packages: [], pages: ['pkg/pages/f/index', 'pkg/pages/gone/index'] } },
+      subPackages: [{ root: 'pkg', pages: [{ path: 'pages/d/index', style: {} }, { path: 'pages/f/index', style: {} }] }],
+    }
+    const loadF = vi.fn(async () => page('f'))
+    configurePages(withTwo, components, { pkg: async () => ({ default: { 'pages/d/index': page('d'), 'pages/f/index': lazyPage(loadF) } }) }, 'pages/a/index')
+    firstScreenShown()
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await navigateTo({ url: '/pkg/pages/d/index' })
+    await settle()
+    expect(loadF).not.toHaveBeenCalled()
+    raf.mockRestore()
+    for (const cb of frames.splice(0)) cb(performance.now())
+    await vi.waitFor(() => expect(loadF).toHaveBeenCalledTimes(1))
+    await navigateTo({ url: '/pkg/pages/f/index' })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index', 'pkg/pages/d/index', 'pkg/pages/f/index'])
+    expect(loadF).toHaveBeenCalledTimes(1)
   })
 })

@@ -5,7 +5,7 @@ import { kitError, settle, type Callbacks, type KitError } from './errors'
 import { isExternalUrl, parseUrl } from './url'
 import type { PageOptions } from './types'
 import { syncAddress, type HistoryMode } from './history'
-import { entryPagePath, knownRoute, loadMainPage, loadPackage, type KnownRoute } from './packages'
+import { entryPagePath, knownRoute, loadPage, type KnownRoute } from './packages'
 import { createRecord, hide, removeFromStack, show, stack, tabPages, topPage, unload, unloadAll, type PageRecord } from './stack'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -31,10 +31,9 @@ function resolveTarget(kind: NavigationKind, url: unknown): Target {
 }
 
 async function componentOf(kind: NavigationKind, target: Target): Promise<Component> {
-  const { pkg, inner } = target.known
   let component: Component | undefined
   try {
-    component = pkg ? (await loadPackage(pkg))[inner] : await loadMainPage(inner)
+    component = await loadPage(target.known)
   } catch (e) {
     throw kitError(`${kind}:fail ${e instanceof Error ? e.message : 'package failed to load'}`)
   }

@@ -130,7 +130,7 @@ export function show(page: PageRecord): void {
   if (!page.mounted) return // the mount shows it
   lockPageOrientation(page)
   callHook(page, 'onShow')
-  if (page.isTabPage) preloadFor(page.route)
+  preloadFor(page.route)
 }
 
 export function hide(page: PageRecord): void {
@@ -146,7 +146,7 @@ export function pageMounted(page: PageRecord): void {
   if (page.visible.value && !page.unloaded) {
     lockPageOrientation(page)
     callHook(page, 'onShow')
-    if (page.isTabPage) preloadFor(page.route)
+    preloadFor(page.route)
     if (!page.readyFired) {
       page.readyFired = true
       void nextTick(() => callHook(page, 'onReady'))

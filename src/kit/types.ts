@@ -44,14 +44,15 @@ export interface KitPage {
   scrollElement: HTMLElement | null
 }
 
-export type PackageLoader = () => Promise<{ default: Record<string, Component> }>
+/** A sub-package's page record, each page the component or its loader (fetched when it opens). */
+export type PackageLoader = () => Promise<{ default: Record<string, PageSource> }>
 
-/** A main-package page fetched the first time it opens; see `lazyPage`. */
+/** A page fetched the first time it opens; see `lazyPage`. */
 export interface LazyPage {
   readonly loadPage: () => Promise<Component | { default: Component }>
 }
 
-/** A page of the main package: the component, or its loader. */
+/** A page: the component, or its loader. */
 export type PageSource = Component | LazyPage
 
 // The page table: the kit's shape, which the app's configuration fills.
@@ -109,6 +110,8 @@ export interface TabBarConfig {
 export interface PreloadRule {
   network: 'all' | 'wifi'
   packages: string[]
+  /** Pages the route's links open (full paths): their files are fetched ahead too. */
+  pages?: string[]
 }
 
 export interface GlobalStyle extends RouteStyle {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { lazyPage, type PageSource } from '@/kit'
+import { lazyPages, type PageSource } from '@/kit'
 import { appConfig } from '@/config/app'
 import { pickPackagePages } from '@/config/pages'
 
@@ -8,9 +8,7 @@ const first = `./${appConfig.entryPagePath.replace(/^pages\//, '')}.vue`
 const eager = import.meta.glob<Component>('./index/index.vue', { eager: true, import: 'default' })
 const lazy = import.meta.glob<Component>(['./**/*.vue', '!./index/index.vue'], { import: 'default' })
 
-const sources: Record<string, PageSource> = {}
-for (const [file, load] of Object.entries(lazy)) sources[file] = lazyPage(load)
-Object.assign(sources, eager)
+const sources: Record<string, PageSource> = { ...lazyPages(lazy), ...eager }
 if (!eager[first]) throw new Error(`the first tab ${appConfig.entryPagePath} is not in the entry`)
 
 /** The pages of the main package, keyed by route path ("pages/login/index"). */
