@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/kit/url'
-import { decodeQuery, decodeQueryValue, encodeQuery, pageUrl } from './query'
+import { decodeQuery, decodeQueryValue, encodeQuery, pageUrl, pathSegment } from './query'
 
 describe('query values', () => {
   it('encodes every value and leaves out undefined and null', () => {
@@ -31,5 +31,21 @@ describe('query values', () => {
     expect(query).not.toMatch(/[#?]/)
     expect(decodeQuery(parseQuery(query))).toEqual({ className: 'a&b=c#%', classId: '11', type: '0' })
     expect(pageUrl('/a', { e: '', u: undefined })).toBe('/a')
+  })
+})
+
+describe('pathSegment', () => {
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['a?b#c', 'a%3Fb%23c'],
+    [12, '12'],
+    ['', ''],
+    ['...', '...'],
+  ])('%j goes in as %j', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment)
+  })
+
+  it.each(['.', '..'])('refuses %j, which would climb a level', (id) => {
+    expect(() => pathSegment(id)).toThrow()
   })
 })

@@ -33,3 +33,14 @@ export function decodeQuery(options: Record<string, string | undefined>): Record
   for (const [key, raw] of Object.entries(options)) out[key] = decodeQueryValue(raw)
   return out
 }
+
+/**
+ * An id as one path segment, percent-encoded so "/", "?" and "#" stay inside it.
+ * "." and ".." survive encoding and would climb a level of the path, so they are refused (nothing is sent);
+ * an empty id stays an empty segment.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value)
+  if (text === '.' || text === '..') throw new Error(`not a path segment: ${text}`)
+  return encodeURIComponent(text)
+}

@@ -46,6 +46,14 @@ describe('useActDetailService reads', () => {
     expect(post.mock.calls[0][0]).toBe('/special/app/jy/activity/collect/a%2Fb/1')
   })
 
+  it('sends nothing for an id that would climb a level', async () => {
+    const { queryActDetail, handleActSignUp } = useActDetailService()
+    get.mockClear()
+    await expect(queryActDetail('..')).rejects.toBeUndefined()
+    await expect(handleActSignUp('.')).rejects.toThrow()
+    expect(get).not.toHaveBeenCalled()
+  })
+
   it('gives each caller a record of its own', async () => {
     const one = useActDetailService()
     const two = useActDetailService()

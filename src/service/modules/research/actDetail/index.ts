@@ -3,6 +3,7 @@ import { platformApi } from '@/api/index'
 import { freshState } from '@/utils/freshState'
 import { isPlainObject } from '@/utils/object'
 import type { ActivityDetail, CollectType } from './types'
+import { pathSegment } from '@/utils/query'
 
 export type * from './types'
 
@@ -38,7 +39,7 @@ interface DetailState {
 const initialState: Readonly<DetailState> = Object.freeze({ actDetailDataRef: Object.freeze(emptyDetail) as ActivityDetail })
 
 // Ids come from the address: each one is a single path segment, whatever it holds.
-const segment = (value: string | number) => `/${encodeURIComponent(String(value))}`
+const segment = (value: string | number) => `/${pathSegment(value)}`
 
 type Done = (() => unknown) | undefined
 
