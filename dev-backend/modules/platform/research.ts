@@ -2,7 +2,6 @@ import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { people } from '../../seed/school'
 import type { Backend } from '../../server'
 import { hostText } from '../../clock'
-import { buildSetting } from '../../settings'
 import {
   EMPTY_ACTIVITY,
   FAR_PLACE,
@@ -165,7 +164,6 @@ export interface ResearchDeps {
 /** The routes of the area; `now` reads the server's clock. */
 export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () => number = Date.now) {
   const byId = (id: string) => area.activities.find((a) => a.id === id)
-  const platformHost = (ctx: Ctx) => (buildSetting('PLATFORM_HOST') || deps.ownOrigin(ctx)).replace(/\/+$/, '')
 
   function activityPage(ctx: Ctx): Reply {
     const q = ctx.query
