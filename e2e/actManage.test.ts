@@ -10,6 +10,8 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 const MANAGE = 'packageResearch/pages/manage/index'
 const MEMBERS = 'packageResearch/pages/manage/user/manage'
 const AUDIT = 'packageResearch/pages/manage/user/auth'
+const RESULT = 'packageResearch/pages/manage/enroll/verification/result'
+const SEARCH = 'packageResearch/pages/search/index'
 const HEAD = '13800000001'
 const TEACHER = nameOf('13800000002')
 
@@ -111,5 +113,42 @@ describe('faults', () => {
     await pullDown(manage.locator('.kit-scroll'))
     await poll(async () => (await app.requests()).map((r) => r.path)).toContain(`/special/app/jy/activity/manager/${seed.activity}`)
     expect((await app.requests()).some((r) => r.path.includes('undefined'))).toBe(false)
+  })
+
+  it('sends no pass-all for a link whose id climbs the path, and shows "签到成功" over "--" for a malformed link', async () => {
+    const seed = (await app.test.researchSeed()).manage
+    const climbing = `${app.url}/jysignqrcode/?id=../../activity-member/pass/all/${seed.activity}`
+    await app.resetRequests()
+    const page = await app.open(`/${RESULT}?q=${encodeURIComponent(climbing)}`, { as: HEAD })
+    await shown(page, RESULT).locator('.sign-result-text').waitFor(patience)
+    await page.waitForTimeout(500)
+    const paths = (await app.requests()).map((r) => r.path)
+    expect(paths.filter((p) => p.includes('pass/all') || p.includes('/activity/manager/'))).toEqual([])
+
+    const broken = await app.open(`/${RESULT}?q=%E0%A4%A`, { as: HEAD })
+    const result = shown(broken, RESULT)
+    await poll(() => result.locator('.sign-result-text').innerText()).toBe('签到成功')
+    expect(await summary(broken, RESULT)).toEqual(['--', '活动时间：-- - --', '报名时间：-- - --', '活动类型：--', '活动年级：--'])
+  })
+
+  it('deletes an activity after the confirm; back on the first tab, the search finds it no more', async () => {
+    const seed = (await app.test.researchSeed()).manage
+    const found = async (page: Page) => {
+      const search = shown(page, SEARCH)
+      await search.locator('.search-field input').fill(seed.emptyTitle)
+      await search.locator('.search-field input').press('Enter')
+      await search.locator('.use-no-data, .activity-card').first().waitFor(patience)
+      return search.locator('.activity-card-title', { hasText: seed.emptyTitle }).count()
+    }
+    expect(await found(await app.open(`/${SEARCH}`, { as: HEAD }))).toBe(1)
+
+    const { page, manage } = await openManage(seed.empty)
+    await poll(() => manage.locator('.activity-summary-title').innerText()).toBe(seed.emptyTitle)
+    await manage.getByRole('button', { name: '删除活动' }).click()
+    await confirm(page, '删除后不可撤销，您确定删除此活动吗？')
+    await poll(() => visibleToast(page)).toBe('删除成功')
+    expect((await app.requests()).filter((r) => r.method === 'DELETE' && r.path === '/special/app/jy/activity').map((r) => r.body)).toEqual([[seed.empty]])
+    await poll(() => topRoute(page)).not.toBe(MANAGE)
+    expect(await found(await app.open(`/${SEARCH}`, { as: HEAD }))).toBe(0)
   })
 })
