@@ -1,6 +1,6 @@
 import { onLoad } from '@/kit'
 import { usePageList } from '@/hooks/usePageList'
-import { useActManageService, type ActivityMemberRow } from '@/service/modules/research/actManage'
+import { useActManageService } from '@/service/modules/research/actManage'
 import { decodeQuery } from '@/utils/query'
 
 /**
@@ -19,5 +19,5 @@ export function useMemberTable(filterOf: (query: Record<string, string>) => { au
   }
   usePageList({ reload: search, loadNext: table.nextPage })
   const activityId = () => String(table.searchParam.value.activityId ?? '')
-  return { service, table, search, activityId, rows: table.tableData as unknown as { value: ActivityMemberRow[] } }
+  return { service, table, search, activityId }
 }
