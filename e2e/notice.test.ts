@@ -1,33 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { patience, shown, toastText, topRoute, useApp } from './helpers'
+import type { Locator } from 'playwright-core'
+import { patience, shown, topRoute, useApp } from './helpers'
+import { CENTRE, CHEN, confirmPopup, DETAIL, EXAMINE, FORM, lastToast, LI, poll, WANG } from './noticeSteps'
 
 // One back end for the file: the notice 李老师 submits goes on to 王老师, then to 陈老师, who publishes it.
 const app = useApp()
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
-const WANG = '13800000001'
-const LI = '13800000002'
-const CHEN = '13800000005'
-const CENTRE = 'packageNotice/pages/index/index'
 const TEMPLATES = 'packageNotice/pages/add/index'
-const FORM = 'packageNotice/pages/add/form'
 const VIEW = 'packageNotice/pages/add/view'
-const EXAMINE = 'packageNotice/pages/examine/index'
-const DETAIL = 'packageNotice/pages/index/detail'
 const PUBLISHED = 'packageNotice/pages/home/notice/index'
 const READER = 'packageNotice/pages/home/notice/detail'
 
 const TITLE = '关于开展青年教师说课比赛的通知'
 const DOCX = '说课评分表.docx'
 
-const lastToast = (page: Page) => toastText(page).last().innerText()
-const popup = (page: Page) => page.locator('.app-base-popup:visible')
-
-async function confirmPopup(page: Page, text: string) {
-  await poll(() => popup(page).locator('.popup-text').innerText()).toBe(text)
-  await popup(page).getByRole('button', { name: '确定' }).click()
-}
 
 async function scrollToEnd(view: Locator) {
   await view.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { patience, shown, toastText, topRoute, useApp } from './helpers'
+import { patience, shown, topRoute, useApp } from './helpers'
+import { lastToast, poll, ZHANG } from './noticeSteps'
 
 const app = useApp()
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
-const ZHANG = '13800000003'
 const HOME = 'packageNotice/pages/home/index'
 const LIST = 'packageNotice/pages/home/notice/index'
 const READER = 'packageNotice/pages/home/notice/detail'
 const PUBLISHED = 14
 
-const lastToast = (page: Page) => toastText(page).last().innerText()
 const pageCalls = async () => (await app.requests()).filter((r) => r.path === '/admin/adm/fc/form/page').map((r) => r.query)
 
 /** A phone of its own on the detail of a seeded notice, by its title. */

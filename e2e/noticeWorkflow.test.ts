@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { patience, shown, toastText, topRoute, useApp } from './helpers'
+import { patience, shown, topRoute, useApp } from './helpers'
+import { CENTRE, CHEN, confirmPopup, DETAIL, EXAMINE, FORM, lastToast, LI, poll, WANG, ZHANG } from './noticeSteps'
 
 const app = useApp()
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
-const WANG = '13800000001'
-const LI = '13800000002'
-const ZHANG = '13800000003'
-const CHEN = '13800000005'
-const CENTRE = 'packageNotice/pages/index/index'
-const FORM = 'packageNotice/pages/add/form'
-const EXAMINE = 'packageNotice/pages/examine/index'
-const DETAIL = 'packageNotice/pages/index/detail'
 
-const lastToast = (page: Page) => toastText(page).last().innerText()
-const popup = (page: Page) => page.locator('.app-base-popup:visible')
-
-async function confirmPopup(page: Page, text: string) {
-  await poll(() => popup(page).locator('.popup-text').innerText()).toBe(text)
-  await popup(page).getByRole('button', { name: '确定' }).click()
-}
 
 /** The visible list of the task centre, scrolled until the row is there. */
 async function startedRow(page: Page, title: string): Promise<Locator> {

@@ -201,31 +201,27 @@ export function register(b: Backend): void {
   b.platform.post('/admin/adm/fc/form/draft', (ctx) => store_(ctx, false))
   b.platform.post('/admin/adm/fc/form/save', (ctx) => store_(ctx, true))
 
-  b.platform.post('/task/process-instance/queryMineTask', (ctx) => {
+  /** The caller's tasks in one state, newest first by `at`. */
+  const taskPage = (state: WorkflowTask['state'], at: (t: WorkflowTask) => number) => (ctx: Ctx) => {
     const userId = callerId(ctx)
     const now = Date.now()
     const rows = byNewest(
-      area.tasks.filter((t) => t.assigneeId === userId && t.state === 'pending'),
-      (t) => t.createdAt,
+      area.tasks.filter((t) => t.assigneeId === userId && t.state === state),
+      at,
     )
     return pageOf(
       rows.map((t) => taskRow(t, now)),
       ctx.body ?? {},
     )
-  })
-
-  b.platform.post('/task/process-instance/queryMineEndTask', (ctx) => {
-    const userId = callerId(ctx)
-    const now = Date.now()
-    const rows = byNewest(
-      area.tasks.filter((t) => t.assigneeId === userId && t.state === 'done'),
-      (t) => t.doneAt,
-    )
-    return pageOf(
-      rows.map((t) => taskRow(t, now)),
-      ctx.body ?? {},
-    )
-  })
+  }
+  b.platform.post(
+    '/task/process-instance/queryMineTask',
+    taskPage('pending', (t) => t.createdAt),
+  )
+  b.platform.post(
+    '/task/process-instance/queryMineEndTask',
+    taskPage('done', (t) => t.doneAt),
+  )
 
   b.platform.post('/task/process-instance/queryMineStarted', (ctx) => {
     const userId = callerId(ctx)
