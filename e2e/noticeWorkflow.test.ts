@@ -4,6 +4,7 @@ import { patience, shown, topRoute, useApp } from './helpers'
 import { CENTRE, CHEN, confirmPopup, DETAIL, EXAMINE, FORM, lastToast, LI, poll, WANG, ZHANG } from './noticeSteps'
 
 const app = useApp()
+const STEPS = 'packageNotice/pages/index/steps'
 
 
 
@@ -206,5 +207,28 @@ describe('what the engine refuses and what a refusal leaves', () => {
     await form.getByPlaceholder('请输入').first().waitFor(patience)
     expect(await form.locator('.notice-files').count()).toBe(0)
     expect(await form.locator('.notice-item').count()).toBe(0)
+  })
+})
+
+describe('a handled task', () => {
+  it('opens in view mode without "通过" or "退回"; "查看流程" lists the nodes with approver, result and comment', async () => {
+    const title = '关于组织青年教师赛课的通知'
+    const page = await app.open(`/${CENTRE}`, { as: WANG })
+    const centre = shown(page, CENTRE)
+    await centre.getByRole('button', { name: '我的已办' }).click()
+    await centre.locator('.task-row', { hasText: title }).filter({ visible: true }).click()
+    await poll(() => topRoute(page)).toBe(DETAIL)
+    const detail = shown(page, DETAIL)
+    await poll(() => detail.locator('.doc-title').innerText()).toBe(title)
+    expect(await detail.getByRole('button', { name: '通过' }).count()).toBe(0)
+    expect(await detail.getByRole('button', { name: '退回' }).count()).toBe(0)
+
+    await detail.getByRole('button', { name: '查看流程' }).click()
+    await poll(() => topRoute(page)).toBe(STEPS)
+    const steps = shown(page, STEPS)
+    await poll(() => steps.locator('.van-step').count()).toBe(2)
+    expect(await steps.locator('.step-head').allInnerTexts()).toEqual([expect.stringMatching(/^教研组长审批\s*通过$/), expect.stringMatching(/^教研室审批\s*待审批$/)])
+    expect(await steps.locator('.step-line').allInnerTexts()).toEqual(['审批人: 王老师', '通过', '审批人: 陈老师'])
+    await page.screenshot({ path: '/tmp/notice-steps.png' })
   })
 })
