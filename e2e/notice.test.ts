@@ -23,8 +23,12 @@ const field = (form: Locator, label: string) => form.locator('.van-field', { has
 
 describe('composing and approving a notice', () => {
   it('李老师 picks the two-level template, is stopped at each missing field, previews and submits', async () => {
-    const page = await app.open(`/${CENTRE}`, { as: LI })
+    const page = await app.open('/pages/index/index', { as: LI })
+    await shown(page, 'pages/index/index').getByText('任务管理').click()
+    await poll(() => topRoute(page)).toBe(CENTRE)
     const centre = shown(page, CENTRE)
+    expect(await centre.getByText(/^我的待办\(\d+\)$/).innerText()).toBe('我的待办(0)')
+    await centre.locator('.use-no-data').filter({ visible: true }).waitFor(patience)
     await centre.getByRole('button', { name: '发起通知' }).click()
     await poll(() => topRoute(page)).toBe(TEMPLATES)
     const templates = shown(page, TEMPLATES)
@@ -98,6 +102,9 @@ describe('composing and approving a notice', () => {
     expect(await first.locator('.started-status').innerText()).toBe('审批中')
     expect(await first.locator('.task-row-actions button').allInnerTexts()).toEqual(['终止流程'])
     await page.screenshot({ path: '/tmp/notice-centre.png' })
+    await centre.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 300))
+    await poll(() => centre.locator('.task-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 104, 226)')
+    await page.screenshot({ path: '/tmp/notice-centre-scrolled.png' })
 
     const { notices, files } = await app.test.noticeState()
     const stored = notices.find((n) => n.title === TITLE)!
