@@ -264,7 +264,9 @@ export function seedNotices(now: number): NoticeSeed {
     )
   }
   approvedBoth('关于公布优秀教学设计评选结果的通知', '1', 8, textOf(now - 8 * DAY + 3 * HOUR))
+  // The server left its share title empty: the card takes the heading.
   const main = published('关于开展2027年春季教研活动的通知', 1, {
+    noticeTitle: '',
     documentNo: '成教研〔2027〕12',
     fileFlag: '1',
     item: [
