@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core'
 import { patience, shown, topRoute, useApp } from './helpers'
 import { CENTRE, CHEN, confirmPopup, DETAIL, EXAMINE, FORM, lastToast, LI, poll, WANG } from './noticeSteps'
 
-// One back end for the file: the notice 李老师 submits goes on to 王老师, then to 陈老师, who publishes it.
+// One back end for the file: the notice 李老师 submits goes on to 王老师, then to 苏老师, who publishes it.
 const app = useApp()
 
 const TEMPLATES = 'packageNotice/pages/add/index'
@@ -157,7 +157,7 @@ describe('composing and approving a notice', () => {
     await poll(() => centre.locator('.task-row').filter({ visible: true }).first().locator('.task-row-title').innerText()).toBe(TITLE)
   })
 
-  it('陈老师 passes the last node, publishes at once, and the notice heads the published list', async () => {
+  it('苏老师 passes the last node, publishes at once, and the notice heads the published list', async () => {
     const page = await app.open(`/${CENTRE}`, { as: CHEN })
     const centre = shown(page, CENTRE)
     await centre.locator('.task-row', { hasText: TITLE }).click()

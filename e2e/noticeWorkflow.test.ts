@@ -228,7 +228,7 @@ describe('a handled task', () => {
     const steps = shown(page, STEPS)
     await poll(() => steps.locator('.van-step').count()).toBe(2)
     expect(await steps.locator('.step-head').allInnerTexts()).toEqual([expect.stringMatching(/^教研组长审批\s*通过$/), expect.stringMatching(/^教研室审批\s*待审批$/)])
-    expect(await steps.locator('.step-line').allInnerTexts()).toEqual(['审批人: 王老师', '通过', '审批人: 陈老师'])
+    expect(await steps.locator('.step-line').allInnerTexts()).toEqual(['审批人: 王老师', '通过', '审批人: 苏老师'])
     await page.screenshot({ path: '/tmp/notice-steps.png' })
   })
 })

@@ -95,7 +95,7 @@ export const noticePeople = {
   firstApprover: userIdOf('13800000001'),
   /** 李老师: the starter of a notice in every state. */
   starter: userIdOf('13800000002'),
-  /** 陈老师 of the teaching-research office: the second approver of the two-level template. */
+  /** 苏老师 of the teaching-research office: the second approver of the two-level template. */
   secondApprover: userIdOf('13800000005'),
 }
 

@@ -119,7 +119,7 @@ export const people: Person[] = [
     mobile: '13800000005',
     password: PASSWORD,
     account: 'tv1005',
-    ...named('陈老师', true),
+    ...named('苏老师', true),
     type: '2',
     is_director: false,
     idCard: '510104199404040051',
