@@ -42,6 +42,21 @@ async function platformCall(mobile: string, path: string, body: unknown) {
   return (await res.json()) as { code: number; msg: string }
 }
 
+describe('the task centre', () => {
+  // First in the file: 王老师 still has more tasks than a page.
+  it('pages only the visible list at the bottom', async () => {
+    const page = await app.open(`/${CENTRE}`, { as: WANG })
+    const centre = shown(page, CENTRE)
+    const pending = centre.locator('.task-row').filter({ visible: true })
+    await poll(() => pending.count()).toBe(10)
+    await app.resetRequests()
+    await centre.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await poll(() => pending.count()).toBeGreaterThan(10)
+    const paged = (await app.requests()).filter((r) => r.path.startsWith('/task/process-instance/queryMine'))
+    expect(paged.map((r) => [r.path, (r.body as { current: number }).current])).toEqual([['/task/process-instance/queryMineTask', 2]])
+  })
+})
+
 describe('returning a notice and editing it again', () => {
   it('王老师 returns with a reason: empty is refused, "取消" keeps the text, spaces are sent', async () => {
     const page = await app.open(`/${EXAMINE}`, { as: WANG })
