@@ -108,5 +108,14 @@ export function testClient(base: string | (() => string)) {
     /** The unread and homework counters the class summary reports for one class and role (1 parent, 2 teacher). */
     classCounters: (counters: { class_id: number | string; user_type: 1 | 2; count?: number; home_work_count?: number }) =>
       call<{ count: number; home_work_count: number }>('POST', '/classes/counters', counters),
+
+    /** The notice workflow: every notice as its detail answers (with the starter), every task and the notices' stored files. */
+    noticeState: () => call<NoticeState>('GET', '/notice/state'),
   }
+}
+
+export interface NoticeState {
+  notices: Array<Record<string, any> & { id: string; title: string; starterId: string; fcFlowAuditStatus: string; pubStatus: string; processInstanceId: string }>
+  tasks: Array<{ taskId: string; businessId: string; processInstanceId: string; nodeId: string; assigneeId: string; state: string; opened: boolean; approveDesc: string }>
+  files: Array<{ id: string; bizKey: string; fileName: string; filePath: string }>
 }

@@ -113,6 +113,20 @@ export const people: Person[] = [
     gradeName: '七年级',
     platformUserId: 4,
   },
+  // The teaching-research office's new teacher: the second approver of the two-level notices, in no class.
+  {
+    id: 1005,
+    mobile: '13800000005',
+    password: PASSWORD,
+    account: 'tv1005',
+    ...named('苏老师', true),
+    type: '2',
+    is_director: false,
+    idCard: '510104199404040051',
+    gradeid: 7,
+    gradeName: '七年级',
+    platformUserId: 5,
+  },
 ]
 
 /** A seeded person's name, by mobile: the seeds name people through this, never by a literal of their own. */

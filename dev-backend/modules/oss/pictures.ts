@@ -278,4 +278,11 @@ export function register(b: Backend): void {
   put(`${hub}hub-task.png`, () => menuIcon('ff5d6c', (dx, dy) => ring(14, 20)(dx, dy) || (Math.abs(dx) <= 3 && dy <= 0 && dy >= -10)))
   put(`${hub}hub-notice.png`, () => menuIcon('0068e2', (dx, dy) => Math.abs(dx) <= 16 && dy >= -12 && dy <= 10 && !(Math.abs(dx) <= 12 && dy >= -8 && dy <= 6)))
   put(`${hub}hub-approval.png`, () => menuIcon('fec600', (dx, dy) => dx >= -14 && dx <= 16 && Math.abs(dy - (dx < -2 ? dx + 10 : 6 - dx)) <= 3))
+  // The notices: the task centre's menu, the templates' icons and the notice home's banner.
+  put(`${hub}notice-start.png`, () => menuIcon('0068e2', any(box(-4, -18, 4, 18), box(-18, -4, 18, 4))))
+  put(`${hub}notice-wait.png`, () => menuIcon('ff9f2e', clock))
+  put(`${hub}notice-done.png`, () => menuIcon('22b07d', (dx, dy) => Math.abs(dy - (dx < -4 ? dx + 12 : 4 - dx)) <= 4 && dx >= -16 && dx <= 18))
+  put(`${hub}notice-started.png`, () => menuIcon('8c6cf0', minus(box(-16, -18, 16, 18), any(box(-10, -10, 10, -6), box(-10, 0, 10, 4)))))
+  ;['3d8bff', 'ff8a5b', '34b889'].forEach((colour, i) => put(`notice/template-${i + 1}.png`, () => menuIcon(colour, minus(box(-15, -20, 15, 20), box(-9, -12, 9, 12)))))
+  put('admin/20241012/notice-banner.png', () => coverPicture('0068e2', '7fc4ff'))
 }
