@@ -8,6 +8,8 @@ export const RefreshEvents = Object.freeze({
   refreshActDetail: eventKey('refreshActDetail'),
   refreshActivityTable: eventKey('refreshActivityTable'),
   refreshManageDetail: eventKey('refreshManageDetail'),
+  /** An experience uploaded: the activity library reloads. */
+  refreshLibraryTable: eventKey('refreshLibraryTable'),
 })
 
 /** A questionnaire published from a chat goes back into that chat as a card. */
