@@ -70,6 +70,26 @@ describe('the library of an activity', () => {
     await poll(() => card(page, '第二次备课成果').count()).toBe(1)
   })
 
+  it('sends nothing while a file is still uploading', async () => {
+    const seed = await app.test.actLibrarySeed()
+    await app.resetRequests()
+    const page = await app.open(`/${UPLOAD}?id=${seed.activity}`, { as: HEAD })
+    const form = shown(page, UPLOAD)
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/api/admin/dfs/upload', async (route) => {
+      await held
+      await route.continue()
+    })
+    await pickFiles(page, form.locator('.form-column').filter({ hasText: '上传活动图片' }).locator('[data-test="upload-add"]'), [{ name: '等待.png', mimeType: 'image/png', buffer: PNG }])
+    await form.locator('[data-test="upload-tile"]').first().waitFor(patience)
+    await form.getByRole('button', { name: '确定上传' }).click()
+    await poll(() => visibleToast(page)).toBe('请等待上传完成')
+    release()
+    await page.waitForTimeout(300)
+    expect((await app.requests()).filter((r) => r.path === '/special/app/jy/activity-experience')).toEqual([])
+  })
+
   it('searches by uploader, filters by tags and drops both when cleared', async () => {
     const seed = await app.test.actLibrarySeed()
     const page = await openLibrary(`?id=${seed.activity}`, HEAD)

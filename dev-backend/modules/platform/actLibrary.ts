@@ -278,10 +278,10 @@ export function register(b: Backend): void {
     )
   })
 
-  /** Storage keys of free uploads of that kind, or undefined when one is unknown or taken. */
-  function uploadsOf(ids: string[], bizType: string) {
+  /** The upload records of the ids, or undefined when one is unknown or already bound to a record. */
+  function uploadsOf(ids: string[]) {
     const records = ids.map((id) => files.uploads.get(id))
-    if (records.some((r) => !r || (r.bizKey !== '' && r.bizType !== '') || (r.bizType !== '' && r.bizType !== bizType))) return undefined
+    if (records.some((r) => !r || r.bizKey !== '')) return undefined
     return records.map((r) => r!)
   }
 
@@ -294,11 +294,11 @@ export function register(b: Backend): void {
     const content = text(body.content)
     if (content.length > MAX_CONTENT) return fail(`文字不能超过${MAX_CONTENT}字`)
     const coverIds = listOf(body.addCoverIds)
-    const covers = uploadsOf(coverIds, EXPERIENCE_COVER)
+    const covers = uploadsOf(coverIds)
     const coverKeys = listOf(body.cover)
     if (!coverIds.length || !covers || coverKeys.length !== 1 || covers.length !== 1 || covers[0].entity.filePath !== coverKeys[0]) return fail('请选择活动图片')
     const fileIds = listOf(body.addFileIds)
-    const attached = uploadsOf(fileIds, EXPERIENCE_FILE)
+    const attached = uploadsOf(fileIds)
     const fileKeys = listOf(body.file)
     if (!attached || attached.length !== fileKeys.length || attached.some((r, i) => r.entity.filePath !== fileKeys[i])) return fail('附件无效，请重新上传')
     const id = String(area.nextId++)
