@@ -15,7 +15,7 @@ beforeEach(() => {
   area = { activities: seedActivities(NOW, people) }
   routes = researchRoutes(
     area,
-    { userOf: (ctx) => ({ id: String(ctx.headers['x-user']), isParent: ctx.headers['x-user'] === '3' }), regions: () => regions, ownOrigin: () => 'http://127.0.0.1:5180', nameOf: (id) => Object.values(people).find((p) => p.id === id)?.name ?? '' },
+    { userOf: (ctx) => ({ id: String(ctx.headers['x-user']), isParent: ctx.headers['x-user'] === '3' }), regions: () => regions, nameOf: (id) => Object.values(people).find((p) => p.id === id)?.name ?? '' },
     () => NOW,
   )
 })

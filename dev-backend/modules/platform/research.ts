@@ -2,7 +2,6 @@ import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { people } from '../../seed/school'
 import type { Backend } from '../../server'
 import { hostText } from '../../clock'
-import { buildSetting } from '../../settings'
 import {
   EMPTY_ACTIVITY,
   FAR_PLACE,
@@ -154,8 +153,6 @@ export interface ResearchDeps {
   /** The platform user id of the caller (the token's owner). */
   userOf: (ctx: Ctx) => { id: string; isParent: boolean }
   regions: () => readonly RegionLink[]
-  /** The host the sign-in links start with when the setting is empty: the server's own origin. */
-  ownOrigin: (ctx: Ctx) => string
   /** A saved draft of the caller's, as the launch page reopens it. */
   draft?: (id: string, ownerId: string) => Record<string, unknown> | undefined
   /** The name a platform user goes by, for the people lists of a detail. */
@@ -165,7 +162,6 @@ export interface ResearchDeps {
 /** The routes of the area; `now` reads the server's clock. */
 export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () => number = Date.now) {
   const byId = (id: string) => area.activities.find((a) => a.id === id)
-  const platformHost = (ctx: Ctx) => (buildSetting('PLATFORM_HOST') || deps.ownOrigin(ctx)).replace(/\/+$/, '')
 
   function activityPage(ctx: Ctx): Reply {
     const q = ctx.query
@@ -330,7 +326,6 @@ export function researchDeps(b: Backend): ResearchDeps {
       return { id: String(person.platformUserId), isParent: person.type === '1' }
     },
     regions: () => regionsOf(b),
-    ownOrigin: (ctx) => `http://${String(ctx.headers.host ?? '')}`,
     nameOf: (id) => personName(b, id),
   }
 }

@@ -10,7 +10,7 @@ const labels = (w: ReturnType<typeof mount>) => w.findAll('.card-action').map((b
 
 describe('card actions', () => {
   const pass = vi.fn()
-  const actions: CardAction<Row>[] = [
+  const actions: CardAction<any>[] = [
     { label: '通过', handler: pass, invisible: (row) => row.auditStatus !== 'in_audit' },
     { label: '拒绝', handler: vi.fn(), invisible: (row) => row.auditStatus !== 'in_audit', textColor: '#FEC600', borderColor: '#FEC600' },
     { label: '导出', handler: vi.fn(), isHide: true },
@@ -28,7 +28,7 @@ describe('card actions', () => {
     const row = { id: 'm1', auditStatus: 'in_audit' }
     const w = mount(ActivityMemberCard, {
       props: { action: actions, name: '李老师', data: row },
-      slots: { default: ({ data }: { data: Row }) => h('em', data.id) },
+      slots: { default: ({ data }: { data: any }) => h('em', (data as Row).id) },
     })
     await w.findAll('.card-action')[0].trigger('click')
     expect(pass).toHaveBeenCalledWith(row)
