@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { patience, shown, topRoute, useApp, visibleToast } from './helpers'
+import { pullDown } from './launchActSteps'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
@@ -31,6 +32,10 @@ describe('the activity report', () => {
     expect(await statRow(page, '参与人数').locator('.report-stat-value').innerText()).toBe(`${report.joinNum}人`)
     expect(await statRow(page, '管理员人数').locator('.report-stat-value').innerText()).toBe(`${report.managerNum}人`)
     expect(await statRow(page, '活动文库').locator('.report-stat-des').innerText()).toBe(`共${report.uploadNum}人 上传${report.uploadNumTotal}份资料`)
+
+    await app.resetRequests()
+    await pullDown(page, REPORT)
+    await poll(async () => (await app.requests()).filter((r) => r.path === `/special/app/jy/activity/report/${seed.activity}` && !r.headers['x-test-probe']).length).toBe(1)
 
     await statRow(page, '签到情况').getByRole('button', { name: '查看' }).click()
     await poll(() => topRoute(page)).toBe('packageResearch/pages/manage/enroll/history')
@@ -74,6 +79,12 @@ describe('the activity feedback', () => {
 
     const written = '单元设计已定稿，下次活动进行试讲。'
     await input.fill(written)
+    // A pull asks nothing again and keeps what was typed.
+    await app.resetRequests()
+    await pullDown(page, FEEDBACK)
+    await page.waitForTimeout(400)
+    expect(await input.inputValue()).toBe(written)
+    expect((await app.requests()).filter((r) => r.path.startsWith('/special/app/jy/activity/feedback'))).toEqual([])
     await app.resetRequests()
     await form.getByRole('button', { name: '确认上传' }).click()
     const popup = page.locator('.app-base-popup:visible')

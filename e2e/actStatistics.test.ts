@@ -144,6 +144,8 @@ describe('the personal record and the report sample', () => {
     await page.goBack()
     await poll(() => topRoute(page)).toBe(RECORD)
     await poll(countCalls).toBe(2)
+    await pullDown(page, RECORD)
+    await poll(countCalls).toBe(3)
 
     await page.evaluate(() => ((globalThis as any).__kitTest = { openedDocuments: [] }))
     await app.resetRequests()
