@@ -387,7 +387,7 @@ export function register(b: Backend): void {
       return {
         headers: {
           'content-type': 'application/octet-stream',
-          'content-disposition': `attachment; filename="download${extname(file.fileName)}"; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
+          'content-disposition': `attachment; filename="download${extname(file.fileName).replace(/[^.\w]/g, '')}"; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
         },
         body: object.bytes,
       }
