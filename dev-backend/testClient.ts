@@ -2,6 +2,7 @@ import type { PlannedFailure, SeenRequest } from './server'
 import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
 import type { ClassRecord } from './modules/yx/classGrade'
 import type { ResearchSeedSummary } from './modules/platform/research'
+import type { ActLibrarySeed, Experience } from './modules/platform/actLibrary'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -92,6 +93,13 @@ export function testClient(base: string | (() => string)) {
     meetings: () => call<Array<{ id: number; name: string; startSeconds?: number; endSeconds?: number; start_time: string }>>('GET', '/meeting/list'),
     /** Teaching-research rows by role (open for sign-up, managed, each kind of round, the managed activity with its members and places) and the first-level regions. */
     researchSeed: () => call<ResearchSeedSummary>('GET', '/research/seed'),
+    // Activity library, reports and feedback.
+    /** The library's seed: the activity, the entry holding every file kind, the files, the stored feedback. */
+    actLibrarySeed: () => call<ActLibrarySeed>('GET', '/actLibrary/seed'),
+    /** The library's entries as stored. */
+    actLibraryEntries: () => call<Experience[]>('GET', '/actLibrary/entries'),
+    /** The feedback stored on an activity. */
+    actFeedback: async (id: string) => (await call<{ feedback: string }>('GET', `/actLibrary/feedback?${new URLSearchParams({ id })}`)).feedback,
 
     /** Pushes a frame as it is to a seeded user's chat connections; answers how many got it. */
     chatPush: async (mobile: string, frame: unknown) => (await call<{ delivered: number }>('POST', '/news/push', { mobile, frame })).delivered,

@@ -9,6 +9,8 @@ export const RefreshEvents = Object.freeze({
   refreshActivityTable: eventKey('refreshActivityTable'),
   refreshManageDetail: eventKey('refreshManageDetail'),
   refreshEnrollHistoryTable: eventKey('refreshEnrollHistoryTable'),
+  /** An experience uploaded: the activity library reloads. */
+  refreshLibraryTable: eventKey('refreshLibraryTable'),
 })
 
 /** A questionnaire published from a chat goes back into that chat as a card. */

@@ -20,7 +20,7 @@ export interface ExportKit {
 
 const kit: ExportKit = { downloadFile, openDocument, showLoading, hideLoading, showToast, readFile: resolveLocalFile }
 
-const headerOf = (headers: Record<string, string> | undefined, name: string): string => {
+export const headerOf = (headers: Record<string, string> | undefined, name: string): string => {
   const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name)
   return key ? String(headers![key]) : ''
 }
@@ -39,7 +39,7 @@ export function dispositionName(disposition: string): string {
 }
 
 /** A refusal the platform answers with 200 and its envelope is no document. */
-async function isRefusal(headers: Record<string, string>, file: Blob | undefined): Promise<boolean> {
+export async function isRefusal(headers: Record<string, string>, file: Blob | undefined): Promise<boolean> {
   if (!file || !/json/i.test(headerOf(headers, 'content-type') || file.type)) return false
   try {
     const body = JSON.parse(await file.text()) as { code?: unknown }

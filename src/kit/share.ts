@@ -1,5 +1,9 @@
 import { reactive } from 'vue'
+import { kitError, settle, type Callbacks } from './errors'
+import { localFileName, resolveLocalFile } from './files'
+import { openDocument } from './documents'
 import { createLogger } from './logger'
+import { kitTestHooks } from './testHooks'
 import { pageOrigin } from './location'
 import type { PageRecord } from './stack'
 
@@ -50,4 +54,41 @@ export async function sharePage(page: PageRecord, sharer: Sharer | undefined = b
   shareCardState.card = card
   shareCardState.show = true
   return card
+}
+
+export interface ShareFileOptions extends Callbacks<{ shared: 'sheet' | 'handedOver' | 'cancelled' }> {
+  /** Absolute paths of saved files; the first is shared. */
+  path: string[]
+  /** Where an iPad anchors its sheet, as fractions of the screen; a browser places its own. */
+  ipadX?: number
+  ipadY?: number
+}
+
+type FileSharer = { canShare?: (data: { files: File[] }) => boolean; share?: (data: { files: File[] }) => Promise<void> }
+
+/**
+ * The native share plugin's sheet for a file: the browser's share sheet where it can share files,
+ * else the file handed over as a download, as the document viewer does.
+ */
+export function shareFile(options: ShareFileOptions, nav: FileSharer | undefined = typeof navigator === 'undefined' ? undefined : (navigator as FileSharer)) {
+  return settle('shareFile', options, async () => {
+    const path = options.path?.[0] ?? ''
+    const blob = resolveLocalFile(path)
+    if (!blob) throw kitError('shareFile:fail file not found')
+    const name = localFileName(path) || decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'file'
+    kitTestHooks()?.sharedFiles?.push({ path: options.path, ipadX: options.ipadX, ipadY: options.ipadY })
+    const file = new File([blob], name, { type: blob.type })
+    if (nav?.share && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file] })
+        return { shared: 'sheet' as const }
+      } catch (e) {
+        if ((e as Error)?.name === 'AbortError') return { shared: 'cancelled' as const }
+        // Refused (no user gesture left after the download): handed over instead.
+        log.log('file share sheet not used', (e as Error)?.name)
+      }
+    }
+    await openDocument({ filePath: path, fileName: name, showMenu: true })
+    return { shared: 'handedOver' as const }
+  })
 }

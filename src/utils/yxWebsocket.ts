@@ -181,6 +181,8 @@ export interface NotificationReply {
   type: string
   /** "0", an empty text or a missing value read as 0. */
   count: number
+  /** The value as the server sent it, as text; absent when it sent none or an empty one. */
+  msgNum?: string
 }
 
 /** Reads a reply frame; anything else (the ping's answer, bad JSON) gives null. */
@@ -188,8 +190,10 @@ export function parseNotificationReply(frame: string): NotificationReply | null 
   try {
     const parsed = JSON.parse(frame) as { type?: unknown; result?: { msgNum?: unknown } }
     if (!parsed || typeof parsed.type !== 'string' || !parsed.result) return null
-    const count = Number(parsed.result.msgNum ?? 0)
-    return { type: parsed.type, count: Number.isFinite(count) ? count : 0 }
+    const raw = parsed.result.msgNum
+    const count = Number(raw ?? 0)
+    const msgNum = raw === undefined || raw === null || String(raw) === '' ? undefined : String(raw)
+    return { type: parsed.type, count: Number.isFinite(count) ? count : 0, ...(msgNum === undefined ? {} : { msgNum }) }
   } catch {
     return null
   }

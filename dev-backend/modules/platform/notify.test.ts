@@ -35,3 +35,27 @@ describe('notification socket tokens', () => {
     expect(await connect(`?access_token=${token}&TENANT-ID=1`, true)).toEqual({ opened: true, code: 1000 })
   })
 })
+
+describe('the counters', () => {
+  /** The first answer to one frame of that kind, as the user of that mobile. */
+  function ask(mobile: string, type: string): Promise<unknown> {
+    const user = running.backend.state.users.find((u) => u.mobile === mobile)!
+    const token = running.backend.grantTokens(user).access_token
+    const ws = new WebSocket(`${running.url.replace(/^http/, 'ws')}${NOTIFY_PATH}?access_token=${token}&TENANT-ID=1`)
+    ws.on('open', () => ws.send(JSON.stringify({ type })))
+    return new Promise((resolve) =>
+      ws.on('message', (raw) => {
+        resolve(JSON.parse(String(raw)))
+        ws.close()
+      }),
+    )
+  }
+
+  it('answers my activities\' count per user from the area\'s counter, until a test sets one', async () => {
+    const seed = await running.test.researchSeed()
+    expect(await ask('13800000001', 'jy_app_message')).toEqual({ type: 'jy_app_message', result: { msgNum: String(seed.manage.members.waiting.length) } })
+    expect(await ask('13800000003', 'jy_app_message')).toEqual({ type: 'jy_app_message', result: { msgNum: '0' } })
+    await running.test.notifyCounts({ jy_app_message: 9 })
+    expect(await ask('13800000001', 'jy_app_message')).toEqual({ type: 'jy_app_message', result: { msgNum: '9' } })
+  })
+})

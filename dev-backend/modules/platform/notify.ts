@@ -13,12 +13,21 @@ interface Connection {
 
 export interface NotifyArea {
   counts: Record<Kind, number>
+  /** Kinds a test set: their count wins over an area's counter. */
+  set: Set<Kind>
   /** A silent server takes frames and answers none, not even the ping. */
   silent: boolean
   connections: Set<Connection>
   /** Every connect attempt, accepted or not, for the tests to read. */
   attempts: Array<{ accepted: boolean; tenant: string; at: number }>
 }
+
+/**
+ * Counters the areas keep for the socket, by kind, per platform user: shared state, so the socket
+ * reads them without importing any area.
+ */
+export type NotifyCounters = Partial<Record<string, (userId: string) => number>>
+export const notifyCounters = (b: Backend): NotifyCounters => b.area<NotifyCounters>('notifyCounters', () => ({}))
 
 /** The address the app derives from an empty WS_URL: the page's host under "/ws". */
 export const NOTIFY_PATH = '/ws/special/ws/info'
@@ -28,10 +37,13 @@ const MAX_ATTEMPTS = 100
 export function register(b: Backend): void {
   const area = b.area<NotifyArea>('notify', () => ({
     counts: { jy_app_message: 0, yx_app_message: 0, yx_app_running_message: 0 },
+    set: new Set(),
     silent: false,
     connections: new Set(),
     attempts: [],
   }))
+
+  const counters = notifyCounters(b)
 
   b.socket(NOTIFY_PATH, (ws, _req, url) => {
     const session = b.state.accessTokens.get(url.searchParams.get('access_token') ?? '')
@@ -55,7 +67,9 @@ export function register(b: Backend): void {
       }
       if (frame?.type === 'ping') return ws.send(JSON.stringify({ type: 'pong' }))
       const kind = KINDS.find((k) => k === frame?.type)
-      if (kind) ws.send(JSON.stringify({ type: kind, result: { msgNum: String(area.counts[kind]) } }))
+      if (!kind) return
+      const counter = area.set.has(kind) ? undefined : counters[kind]
+      ws.send(JSON.stringify({ type: kind, result: { msgNum: String(counter ? counter(String(session.userId)) : area.counts[kind]) } }))
     })
   })
 
@@ -66,6 +80,7 @@ export function register(b: Backend): void {
       if (value === undefined) continue
       if (!Number.isInteger(value) || value < 0) return { status: 400, body: { error: `${kind} must be a count` } }
       area.counts[kind] = value
+      area.set.add(kind)
     }
     return { body: { counts: area.counts } }
   })

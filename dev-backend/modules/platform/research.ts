@@ -50,7 +50,7 @@ export interface ResearchArea {
 const PREFIX = '/special/app/jy'
 
 const activityTypeLabels: Record<string, string> = { '1': '听评课', '2': '集体备课', '3': '专题研讨', '4': '课题研究', '5': '培训讲座' }
-const timeLabels: Record<string, string> = { '1': '未开始', '2': '进行中', '3': '已结束' }
+export const timeLabels: Record<string, string> = { '1': '未开始', '2': '进行中', '3': '已结束' }
 const signLabels: Record<string, string> = { '1': '立即报名', '2': '报名未开始', '3': '报名已截止', '4': '已报名' }
 const memberSignLabels: Record<string, string> = { '1': '已签到', '2': '立即签到' }
 
