@@ -2,6 +2,7 @@ import type { PlannedFailure, SeenRequest } from './server'
 import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
 import type { ClassRecord } from './modules/yx/classGrade'
 import type { ResearchSeedSummary } from './modules/platform/research'
+import type { RunningCourse } from './seed/studyClass'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -92,6 +93,10 @@ export function testClient(base: string | (() => string)) {
     meetings: () => call<Array<{ id: number; name: string; startSeconds?: number; endSeconds?: number; start_time: string }>>('GET', '/meeting/list'),
     /** Teaching-research rows by role (open for sign-up, managed, each kind of round) and the first-level regions. */
     researchSeed: () => call<ResearchSeedSummary>('GET', '/research/seed'),
+
+    /** Study tours: the region the IP lookup answers ("" none), and the running courses as stored. */
+    ipRegion: (regionId: string) => call<{ regionId: string }>('POST', '/memberDirectory/ip-region', { regionId }),
+    runningCourses: () => call<RunningCourse[]>('GET', '/studyClass/running'),
 
     /** Pushes a frame as it is to a seeded user's chat connections; answers how many got it. */
     chatPush: async (mobile: string, frame: unknown) => (await call<{ delivered: number }>('POST', '/news/push', { mobile, frame })).delivered,

@@ -71,7 +71,7 @@ describe('dictionary controls', () => {
 
     await page.locator('.dict-select-field').click()
     const options = page.locator('.van-picker-column__item')
-    await expect.poll(() => options.allInnerTexts(), patience).toEqual(['最新发布', '人气最高', '评分最高'])
+    await expect.poll(() => options.allInnerTexts(), patience).toEqual(['综合排序', '最新发布', '人气最高', '评分最高'])
     await options.getByText('人气最高').click()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.chosen').innerText(), patience).toBe('hottest|人气最高')
