@@ -49,7 +49,7 @@ describe('scanCode', () => {
     await shownLayer()
     expect(camera.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false })
     choose.mockResolvedValueOnce({ tempFilePaths: ['blob-local://1/a.png'], tempFiles: [] })
-    decode.mockResolvedValueOnce(' http://host/jysignqrcode/?id=8')
+    decode.mockResolvedValueOnce({ text: ' http://host/jysignqrcode/?id=8', scanType: 'QR_CODE' })
     await tap('.kit-scan-album')
     await expect(scan).resolves.toMatchObject({ result: ' http://host/jysignqrcode/?id=8', scanType: 'QR_CODE' })
     expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
