@@ -268,17 +268,18 @@ describe('attachNotificationSocket', () => {
     expect(attachNotificationSocket([SocketMessageType.YX_APP_MESSAGE], second)).toBe(client)
     expect(socket.sent.slice(2)).toEqual(['{"type":"yx_app_message"}'])
     socket.receive('{"type":"yx_app_message","result":{"msgNum":"4"}}')
-    expect(second).toHaveBeenCalledWith({ type: 'yx_app_message', count: 4 })
+    expect(second).toHaveBeenCalledWith({ type: 'yx_app_message', count: 4, msgNum: '4' })
     expect(first).not.toHaveBeenCalled()
   })
 })
 
 describe('frames and addresses', () => {
   it.each([
-    ['{"type":"jy_app_message","result":{"msgNum":"3"}}', { type: 'jy_app_message', count: 3 }],
-    ['{"type":"jy_app_message","result":{"msgNum":5}}', { type: 'jy_app_message', count: 5 }],
-    ['{"type":"yx_app_message","result":{}}', { type: 'yx_app_message', count: 0 }],
-    ['{"type":"yx_app_message","result":{"msgNum":""}}', { type: 'yx_app_message', count: 0 }],
+    ['{"type":"jy_app_message","result":{"msgNum":"3"}}', { type: 'jy_app_message', count: 3, msgNum: '3' }],
+    ['{"type":"jy_app_message","result":{"msgNum":5}}', { type: 'jy_app_message', count: 5, msgNum: 5 }],
+    ['{"type":"yx_app_message","result":{}}', { type: 'yx_app_message', count: 0, msgNum: undefined }],
+    ['{"type":"yx_app_message","result":{"msgNum":""}}', { type: 'yx_app_message', count: 0, msgNum: '' }],
+    ['{"type":"yx_app_message","result":{"msgNum":"abc"}}', { type: 'yx_app_message', count: 0, msgNum: 'abc' }],
     ['{"type":"pong"}', null],
     ['not json', null],
   ])('reads %s', (frame, reply) => {

@@ -181,6 +181,8 @@ export interface NotificationReply {
   type: string
   /** "0", an empty text or a missing value read as 0. */
   count: number
+  /** `msgNum` as it came, for a page that tells a missing count from 0. */
+  msgNum: unknown
 }
 
 /** Reads a reply frame; anything else (the ping's answer, bad JSON) gives null. */
@@ -188,8 +190,9 @@ export function parseNotificationReply(frame: string): NotificationReply | null 
   try {
     const parsed = JSON.parse(frame) as { type?: unknown; result?: { msgNum?: unknown } }
     if (!parsed || typeof parsed.type !== 'string' || !parsed.result) return null
-    const count = Number(parsed.result.msgNum ?? 0)
-    return { type: parsed.type, count: Number.isFinite(count) ? count : 0 }
+    const msgNum = parsed.result.msgNum
+    const count = msgNum === '' ? 0 : Number(msgNum ?? 0)
+    return { type: parsed.type, count: Number.isFinite(count) ? count : 0, msgNum }
   } catch {
     return null
   }
