@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { encryptState, patience, shown, topRoute, useApp } from './helpers'
+import { encryptState, patience, shown, useApp } from './helpers'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)

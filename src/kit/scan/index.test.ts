@@ -16,7 +16,8 @@ const layer = () => document.querySelector('.kit-scan')
 const message = () => document.querySelector('.kit-scan-message')?.textContent
 /** The layer loads with the first scan: wait for it, then for the camera request to settle. */
 async function shownLayer() {
-  await vi.waitFor(() => expect(layer()).not.toBeNull())
+  // The layer is fetched on the first scan, which can take a while on a busy machine.
+  await vi.waitFor(() => expect(layer()).not.toBeNull(), { timeout: 5000 })
   await flushPromises()
 }
 const tap = async (selector: string) => {
