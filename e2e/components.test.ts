@@ -15,7 +15,7 @@ async function openFrame(): Promise<Page> {
 describe('page frame', () => {
   it('lifts its shade once the first requests are done and shows what they loaded', async () => {
     const page = await openFrame()
-    expect(await page.locator('.regions').innerText()).toBe('四川省,重庆市,云南省')
+    expect(await page.locator('.regions').innerText()).toBe('四川省,重庆市,云南省,贵州省')
     const tree = (await app.requests()).find((r) => r.path === '/admin/region/tree')
     expect(tree?.headers.authorization).toMatch(/^Bearer /)
   })
