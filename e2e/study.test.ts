@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
+import { pullDown } from './gestures'
 import { encryptState, patience, routeOf, shown, toastText, topRoute, useApp } from './helpers'
 
 const app = useApp()
@@ -83,6 +84,24 @@ describe('study tab', () => {
     await page.waitForTimeout(500)
     expect(await tab.locator('.label-title').count()).toBe(0)
     expect(await tab.locator('.course-card, .space-item').count()).toBe(0)
+  })
+
+  it('reloads both previews on a pull and stops the pull; turns its header blue as it scrolls', async () => {
+    const page = await app.open(`/${TAB}`, { as: LEADER })
+    const tab = shown(page, TAB)
+    await poll(() => tab.locator('.study-course .course-card').count()).toBe(3)
+    const scroller = tab.locator('.kit-scroll')
+    await app.resetRequests()
+    await pullDown(scroller)
+    await poll(async () => [(await listCalls('/es/app-es/yx/course/page')).length, (await listCalls('/es/app-es/ent/shop/page')).length]).toEqual([1, 1])
+    await poll(() => tab.locator('.van-pull-refresh__head').innerText()).toBe('')
+
+    const nav = tab.locator('.study-nav')
+    expect(await nav.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 104, 226, 0)')
+    await scroller.evaluate((el) => el.scrollTo(0, 50))
+    await poll(() => nav.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 104, 226, 0.5)')
+    await scroller.evaluate((el) => el.scrollTo(0, 400))
+    await poll(() => nav.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 104, 226)')
   })
 
   it('sends a guest to one sign-in page that leads back to the tab', async () => {

@@ -44,6 +44,16 @@ describe('search pages', () => {
     expect(await page.locator('section.kit-page').count()).toBe(1)
   })
 
+  it.each([
+    ['a keyword encoded once, decoded once', `?keyword=${encodeURIComponent('100%纯天然')}`, '100%纯天然'],
+    ['a malformed "%" kept as typed', '?keyword=100%', '100%'],
+  ])('reads %s', async (_name, query, keyword) => {
+    const page = await app.open(`/${RESULTS}${query}`, { as: AS })
+    const results = shown(page, RESULTS)
+    await poll(() => results.locator('input').inputValue()).toBe(keyword)
+    await poll(async () => (await listQueries()).filter((q) => q.keyword === keyword).length).toBe(2)
+  })
+
   it('sends no keyword for an empty search, and switching tabs reloads nothing nor loses rows', async () => {
     const { page, history } = await openHistory()
     await app.resetRequests()
