@@ -3,6 +3,7 @@ import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
 import type { ClassRecord } from './modules/yx/classGrade'
 import type { ResearchSeedSummary } from './modules/platform/research'
 import type { ActLibrarySeed, Experience } from './modules/platform/actLibrary'
+import type { RunningCourse } from './seed/studyClass'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -100,6 +101,10 @@ export function testClient(base: string | (() => string)) {
     actLibraryEntries: () => call<Experience[]>('GET', '/actLibrary/entries'),
     /** The feedback stored on an activity. */
     actFeedback: async (id: string) => (await call<{ feedback: string }>('GET', `/actLibrary/feedback?${new URLSearchParams({ id })}`)).feedback,
+
+    /** Study tours: the region the IP lookup answers ("" none), and the running courses as stored. */
+    ipRegion: (regionId: string) => call<{ regionId: string }>('POST', '/memberDirectory/ip-region', { regionId }),
+    runningCourses: () => call<RunningCourse[]>('GET', '/studyClass/running'),
 
     /** Pushes a frame as it is to a seeded user's chat connections; answers how many got it. */
     chatPush: async (mobile: string, frame: unknown) => (await call<{ delivered: number }>('POST', '/news/push', { mobile, frame })).delivered,

@@ -15,7 +15,7 @@ async function openFrame(): Promise<Page> {
 describe('page frame', () => {
   it('lifts its shade once the first requests are done and shows what they loaded', async () => {
     const page = await openFrame()
-    expect(await page.locator('.regions').innerText()).toBe('四川省,重庆市,云南省')
+    expect(await page.locator('.regions').innerText()).toBe('四川省,重庆市,云南省,贵州省')
     const tree = (await app.requests()).find((r) => r.path === '/admin/region/tree')
     expect(tree?.headers.authorization).toMatch(/^Bearer /)
   })
@@ -71,7 +71,7 @@ describe('dictionary controls', () => {
 
     await page.locator('.dict-select-field').click()
     const options = page.locator('.van-picker-column__item')
-    await expect.poll(() => options.allInnerTexts(), patience).toEqual(['最新发布', '人气最高', '评分最高'])
+    await expect.poll(() => options.allInnerTexts(), patience).toEqual(['综合排序', '最新发布', '人气最高', '评分最高'])
     await options.getByText('人气最高').click()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.chosen').innerText(), patience).toBe('hottest|人气最高')

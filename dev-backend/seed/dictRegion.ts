@@ -55,10 +55,11 @@ export const dictionaries: Record<string, SeedItem[]> = {
     { value: '3', label: '高中' },
   ],
   yx_app_sort_type: [
-    { value: 'overall', label: '综合排序' },
+    { value: 'complex', label: '综合排序' },
     { value: 'newest', label: '最新发布' },
     { value: 'hottest', label: '人气最高' },
     { value: 'score', label: '评分最高' },
+    { value: 'overall', label: '全部排序' },
   ],
   yx_course_theme_type: [
     { value: '1', label: '自然生态' },
@@ -72,6 +73,7 @@ export const dictionaries: Record<string, SeedItem[]> = {
     { value: '1', label: '机构', color: '#0068E2' },
     { value: '2', label: '基地', color: '#0BB341' },
     { value: '3', label: '营地', color: '#FEC600' },
+    { value: '4', label: '场馆', color: '#8C6CF0' },
   ],
   comment_score_type: [
     { value: '1', label: '课程内容' },
@@ -126,6 +128,10 @@ export const regionSeed: [id: string, parentId: string, name: string, pinyin: st
   ['530000', '0', '云南省', 'yunnan', 1],
   ['530100', '530000', '昆明市', 'kunming', 2],
   ['530102', '530100', '五华区', 'wuhua', 3],
+  ['520000', '0', '贵州省', 'guizhou', 1],
+  ['520100', '520000', '贵阳市', 'guiyang', 2],
+  ['520102', '520100', '南明区', 'nanming', 3],
+  ['520103', '520100', '云岩区', 'yunyan', 3],
 ]
 
 export function seedRegions(): RegionRow[] {

@@ -177,8 +177,8 @@ describe('page files', () => {
       return ('default' in m ? m.default : m) as Component
     }
     // A study-tour page: no area of this round builds one yet.
-    const course = mount(await fetched(packageB['pages/course/index']))
-    expect(course.find('.page-frame').text()).toBe('研学空间')
+    const reviews = mount(await fetched(packageB['pages/evaluate/index']))
+    expect(reviews.find('.page-frame').text()).toBe('用户评价')
     const detail = mount(await fetched(packageB['pages/course/detail']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')

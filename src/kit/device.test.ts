@@ -129,6 +129,12 @@ describe('system info', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)')
     expect(getSystemInfoSync().platform).toBe('ios')
   })
+
+  it('gives the top safe-area inset as statusBarHeight, 0 where there is none', () => {
+    expect(getSystemInfoSync().statusBarHeight).toBe(0)
+    vi.spyOn(window, 'getComputedStyle').mockReturnValueOnce({ paddingTop: '44px' } as CSSStyleDeclaration)
+    expect(getSystemInfoSync().statusBarHeight).toBe(44)
+  })
 })
 
 describe('orientation', () => {

@@ -227,6 +227,19 @@ export interface SystemInfo {
   windowWidth: number
   windowHeight: number
   pixelRatio: number
+  /** The top safe-area inset in pixels (a notch or status bar the page runs under); 0 without one. */
+  statusBarHeight: number
+}
+
+/** The top safe-area inset, read through a probe since CSS alone knows it. */
+function topInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const inset = parseFloat(getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(inset) ? inset : 0
 }
 
 const SYSTEMS: Array<[RegExp, string]> = [
@@ -259,6 +272,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
     windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio,
+    statusBarHeight: topInset(),
   }
 }
 

@@ -279,6 +279,7 @@ describe('frames and addresses', () => {
     ['{"type":"jy_app_message","result":{"msgNum":5}}', { type: 'jy_app_message', count: 5, msgNum: '5' }],
     ['{"type":"yx_app_message","result":{}}', { type: 'yx_app_message', count: 0 }],
     ['{"type":"yx_app_message","result":{"msgNum":""}}', { type: 'yx_app_message', count: 0 }],
+    ['{"type":"yx_app_message","result":{"msgNum":"abc"}}', { type: 'yx_app_message', count: 0, msgNum: 'abc' }],
     ['{"type":"pong"}', null],
     ['not json', null],
   ])('reads %s', (frame, reply) => {

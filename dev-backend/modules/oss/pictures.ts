@@ -270,6 +270,9 @@ export function register(b: Backend): void {
   put('school/add/group.png', threePeople)
   // Teaching research: activity covers, a manager's avatar, the hub's tiles and message rows.
   palettes.forEach(([from, to], i) => put(`jy/cover-${i + 1}.png`, () => coverPicture(to, from)))
+  // Study tours: course and space pictures.
+  palettes.forEach(([from, to], i) => put(`yx/course-${i + 1}.png`, () => coverPicture(from, to)))
+  palettes.forEach(([from, to], i) => put(`yx/space-${i + 1}.png`, () => coverPicture(to, from)))
   put('jy/avatar-1.png', () => menuIcon('8c6cf0', (dx, dy) => Math.hypot(dx, dy + 8) <= 12 || (dy >= 8 && Math.hypot(dx, dy - 30) <= 24)))
   const hub = 'tvln-dev/2024/11/28/'
   put(`${hub}hub-research.png`, () => menuIcon('3d8bff', (dx, dy) => Math.abs(dx) <= 18 && Math.abs(dy) <= 14 && !(Math.abs(dx) <= 12 && Math.abs(dy) <= 8)))

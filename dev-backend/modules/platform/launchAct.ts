@@ -3,6 +3,7 @@ import { hostText } from '../../clock'
 import { buildSetting } from '../../settings'
 import type { Backend } from '../../server'
 import { plainTile } from '../oss/pictures'
+import { studyGrades } from '../../seed/studyClass'
 import { mapPlaces, pickablePeople, researchGrades, seedAddresses, type PickablePerson, type Place, type SavedAddress } from '../../seed/launchAct'
 
 const PREFIX = '/special/app/jy'
@@ -113,7 +114,9 @@ export function register(b: Backend): void {
   const tiles = [plainTile(false), plainTile(true)]
   const callerId = (ctx: Ctx) => String(b.platformCaller(ctx).platformUserId)
 
-  b.platform.get('/structure/sch/grade/list-grade', (ctx) => (ctx.query.bizType === 'jy' ? ok(researchGrades) : ok([])))
+  // One route for both areas: teaching research asks "jy", study tours "yx".
+  const gradesOf: Record<string, unknown[]> = { jy: researchGrades, yx: studyGrades }
+  b.platform.get('/structure/sch/grade/list-grade', (ctx) => ok(gradesOf[String(ctx.query.bizType)] ?? []))
 
   function people(ctx: Ctx, rows: PickablePerson[]): Reply {
     const name = String(ctx.query.name ?? '').trim()

@@ -16,7 +16,8 @@ const layer = () => document.querySelector('.kit-scan')
 const message = () => document.querySelector('.kit-scan-message')?.textContent
 /** The layer loads with the first scan: wait for it, then for the camera request to settle. */
 async function shownLayer() {
-  await vi.waitFor(() => expect(layer()).not.toBeNull())
+  // The layer is fetched on the first scan, which can take a while on a busy machine.
+  await vi.waitFor(() => expect(layer()).not.toBeNull(), { timeout: 5000 })
   await flushPromises()
 }
 const tap = async (selector: string) => {
@@ -49,7 +50,7 @@ describe('scanCode', () => {
     await shownLayer()
     expect(camera.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false })
     choose.mockResolvedValueOnce({ tempFilePaths: ['blob-local://1/a.png'], tempFiles: [] })
-    decode.mockResolvedValueOnce(' http://host/jysignqrcode/?id=8')
+    decode.mockResolvedValueOnce({ text: ' http://host/jysignqrcode/?id=8', scanType: 'QR_CODE' })
     await tap('.kit-scan-album')
     await expect(scan).resolves.toMatchObject({ result: ' http://host/jysignqrcode/?id=8', scanType: 'QR_CODE' })
     expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })

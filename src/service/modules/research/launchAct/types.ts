@@ -77,12 +77,7 @@ export interface ActivityAddress extends Partial<AddressData> {
   [key: string]: unknown
 }
 
-/** One entry of the grade list: a grade type and its grades. */
-export interface GradeGroup {
-  gradeType: string
-  gradeTypeLabel: string
-  gradeList: Array<{ id: string; name: string }>
-}
+export type { GradeGroup } from '../../types'
 
 /** A row of the user pickers; the pickers add `checked`. */
 export interface SelectableUser {
