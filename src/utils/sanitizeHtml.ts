@@ -17,6 +17,7 @@ export function sanitizeHtml(html: string): string {
 /** The text of server HTML without its markup (a list's introduction); scripts and styles give nothing. */
 export function plainTextOf(html: string): string {
   const fragment = DOMPurify.sanitize(String(html ?? ''), { ALLOWED_TAGS: ['p', 'br', 'li'], ALLOWED_ATTR: [], KEEP_CONTENT: true, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
   // Blocks and breaks part the words they separated.
   fragment.querySelectorAll('p, br, li').forEach((el) => el.after(' '))
   return (fragment.textContent ?? '').replace(/\s+/g, ' ').trim()
