@@ -49,7 +49,7 @@ describe('useLikeToggle', () => {
   })
 
   it('a second tap while the first runs sends nothing and counts once', async () => {
-    let answer!: (v: unknown) => void
+    let answer!: (v: { code: number; msg: string; data: unknown }) => void
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     const { toggle } = useLikeToggle()
     const shown = row({ likeFlag: '0', likeCount: 2 })

@@ -37,7 +37,7 @@ describe('ReviewRow', () => {
 
   it('an album of thumbnails opening the preview at the tapped one, and each reply under "空间回复"', async () => {
     const w = mountRow({ file: 'p/1.png,p/2.png', replyList: [{ content: '感谢支持' }, { content: '欢迎再来' }] })
-    const photos = w.findAll('.review-photo')
+    const photos = w.findAll('.photo-album-item')
     expect(photos.map((p) => p.find('img').attributes('src'))).toEqual(['https://oss.test/p/1.png', 'https://oss.test/p/2.png'])
     await photos[1].trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['https://oss.test/p/1.png', 'https://oss.test/p/2.png'], current: 1 })

@@ -39,7 +39,7 @@ export const commentState = Object.freeze({
     scores: Object.freeze([]),
     toUserId: '',
     file: '',
-  }) as Readonly<CommentForm>,
+  }) as unknown as Readonly<CommentForm>,
   studentList: Object.freeze([]) as readonly EvaluationPerson[],
   teacherList: Object.freeze([]) as readonly EvaluationPerson[],
   typeList: Object.freeze([]) as readonly CommentTypeEntry[],
