@@ -102,7 +102,11 @@ describe('course detail', () => {
     await poll(() => text.innerText()).toMatch(/ 有用$/)
     const before = Number((await text.innerText()).split(' ')[0])
     await app.resetRequests()
-    await row.locator('.review-like').dblclick()
+    // Two taps in one go, before the first answer can arrive.
+    await row.locator('.review-like').evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
     await poll(() => text.innerText()).toBe(`${before + 1} 有用`)
     await new Promise((r) => setTimeout(r, 300))
     expect(await likeCalls()).toHaveLength(1)
