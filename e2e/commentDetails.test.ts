@@ -20,14 +20,14 @@ async function apiData(path: string) {
 async function openCourse(id: string, as = TEACHER) {
   const page = await app.open(`/${COURSE}?id=${id}`, { as })
   const view = shown(page, COURSE)
-  await view.locator('.course-end').waitFor(patience)
+  await view.locator('.end-line').waitFor(patience)
   return { page, view }
 }
 
 async function openSpace(id: string) {
   const page = await app.open(`/${SPACE}?id=${id}`, { as: TEACHER })
   const view = shown(page, SPACE)
-  await poll(() => view.locator('.space-name').innerText()).not.toBe('')
+  await poll(() => view.locator('.detail-name').innerText()).not.toBe('')
   return { page, view }
 }
 
@@ -39,14 +39,14 @@ describe('course detail', () => {
     const course = await apiData(`/es/app-es/yx/course/info?courseId=${REVIEWED_COURSE}`)
     const { total } = await apiData(`/structure/co/comment/page?objId=${REVIEWED_COURSE}&objType=yx_course`)
     const { page, view } = await openCourse(REVIEWED_COURSE)
-    await poll(() => view.locator('.course-name').innerText()).toBe(course.name)
+    await poll(() => view.locator('.detail-name').innerText()).toBe(course.name)
     expect(await view.locator('.course-line').allInnerTexts()).toEqual([
       `推荐游玩时间：${course.recommendPlayTime}`,
       `线路概况：${course.way}`,
       `适宜阶段：${course.suitableGradeName}`,
       `承办方：${course.shopInfo.name}`,
     ])
-    expect(await view.locator('.course-score-text').innerText()).toBe('4.5分')
+    expect(await view.locator('.detail-score-text').innerText()).toBe('4.5分')
     expect(await view.locator('.label-title-text').allInnerTexts()).toEqual(['具体安排', '用户评价', '学习内容', '活动意义'])
 
     const schedule = view.locator('.course-schedule .rich-text')
@@ -56,7 +56,7 @@ describe('course detail', () => {
     // The broken picture would have failed by now, had it been let in.
     await page.waitForTimeout(300)
     expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], SCHEDULE_FLAG)).toBeUndefined()
-    expect(await view.locator('.section-text').nth(1).innerText()).toBe(course.studyContent)
+    expect(await view.locator('.detail-text').nth(1).innerText()).toBe(course.studyContent)
     expect(course.studyContent).toContain('\n')
 
     expect(total).toBeGreaterThan(10)
@@ -128,14 +128,14 @@ describe('course detail', () => {
   it('a summary alone reads "暂无评价"; with neither there is no block, and empty sections read "暂无信息"', async () => {
     const { view } = await openCourse(SUMMARY_COURSE)
     await poll(() => view.locator('.review-block-link').innerText()).toBe('暂无评价 >')
-    expect(await view.locator('.review-summary-label').allInnerTexts()).toEqual(['课程内容', '服务质量', '安全保障'])
+    expect(await view.locator('.score-summary-label').allInnerTexts()).toEqual(['课程内容', '服务质量', '安全保障'])
     expect(await view.locator('.review-row').count()).toBe(0)
 
     const bare = await openCourse(BARE_COURSE)
-    await poll(() => bare.view.locator('.course-name').innerText()).not.toBe('')
+    await poll(() => bare.view.locator('.detail-name').innerText()).not.toBe('')
     await bare.page.waitForTimeout(300)
     expect(await bare.view.locator('.review-block').count()).toBe(0)
-    expect(await bare.view.locator('.section-empty').allInnerTexts()).toEqual(['暂无信息', '暂无信息', '暂无信息'])
+    expect(await bare.view.locator('.detail-empty').allInnerTexts()).toEqual(['暂无信息', '暂无信息', '暂无信息'])
     expect(await bare.view.locator('.course-organiser').innerText()).toBe('承办方：')
     await bare.page.screenshot({ path: '/tmp/course-bare.png', fullPage: true })
   })
@@ -156,8 +156,8 @@ describe('course detail', () => {
   it('a course answered 500 leaves "暂无信息" and no loading indicator', async () => {
     await app.failNext({ kind: 'http500', match: 'yx/course/info' })
     const { page, view } = await openCourse(REVIEWED_COURSE)
-    expect(await view.locator('.section-empty').allInnerTexts()).toEqual(['暂无信息', '暂无信息', '暂无信息'])
-    expect(await view.locator('.course-name').innerText()).toBe('')
+    expect(await view.locator('.detail-empty').allInnerTexts()).toEqual(['暂无信息', '暂无信息', '暂无信息'])
+    expect(await view.locator('.detail-name').innerText()).toBe('')
     await poll(() => loadingShown(page)).toBe(0)
   })
 

@@ -7,7 +7,8 @@ import type { CommentRecord } from '@/service/modules/comment'
 import { studyClassState, type StudyCourse } from '@/service/modules/studyClass'
 import CourseDetailView from './CourseDetailView.vue'
 import ReviewBlock from './ReviewBlock.vue'
-import { reviewLinkText, showsReviewBlock, starsOf } from './detailText'
+import { starsOf } from '@/components/StarScore/starsOf'
+import { reviewLinkText, showsReviewBlock } from './detailText'
 
 vi.mock('@/utils/sanitizeHtml', () => ({ sanitizeHtml: vi.fn(() => '<p>安全的安排</p>') }))
 
@@ -45,10 +46,10 @@ describe('detail texts', () => {
 describe('CourseDetailView', () => {
   it('4.5 reads "4.5分" over four stars, and the lines in order, empty ones too', () => {
     const w = mountView({ score: 4.5, name: '亲子&自然研学营', way: '湿地 → 古镇', recommendPlayTime: '' })
-    expect(w.find('.course-score-text').text()).toBe('4.5分')
+    expect(w.find('.detail-score-text').text()).toBe('4.5分')
     expect(w.findComponent(Rate).props('modelValue')).toBe(4)
     expect(w.findAll('.course-line').map((l) => l.text())).toEqual(['推荐游玩时间：', '线路概况：湿地 → 古镇', '适宜阶段：', '承办方：锦江区自然研学机构'])
-    expect(w.find('.course-end').text()).toBe('已经到底啦')
+    expect(w.find('.end-line').text()).toBe('已经到底啦')
   })
 
   it('the launched twin: scores as they come, empty lines left out, no closing line', () => {
@@ -56,7 +57,7 @@ describe('CourseDetailView', () => {
     expect(w.findComponent(Rate).props('modelValue')).toBe(4.5)
     expect(w.find('.course-time').exists()).toBe(false)
     expect(w.find('.course-grade').exists()).toBe(false)
-    expect(w.find('.course-end').exists()).toBe(false)
+    expect(w.find('.end-line').exists()).toBe(false)
     expect(w.find('.keep-space').exists()).toBe(false)
   })
 
@@ -68,14 +69,14 @@ describe('CourseDetailView', () => {
     const w = mountView({ schedule, studyContent: '观察\n记录', meaning: '' })
     expect(sanitizeHtml).toHaveBeenCalledWith(schedule)
     expect(w.find('.course-schedule .rich-text').html()).toContain('<p>安全的安排</p>')
-    expect(w.findAll('.section-text').map((s) => s.text()).slice(1)).toEqual(['观察\n记录', '暂无信息'])
+    expect(w.findAll('.detail-text').map((s) => s.text()).slice(1)).toEqual(['观察\n记录', '暂无信息'])
     expect(w.find('.keep-space').exists()).toBe(true)
-    expect(mountView({ schedule: '' }).find('.course-schedule .section-text').text()).toBe('暂无信息')
+    expect(mountView({ schedule: '' }).find('.course-schedule .detail-text').text()).toBe('暂无信息')
   })
 
   it('"线路" opens the line map with the course id; "电话" does nothing', async () => {
     const w = mountView({}, { lineCourseId: 'C 1' })
-    const [line, phone] = w.findAll('.course-tile')
+    const [line, phone] = w.findAll('.detail-tile')
     await line.trigger('click')
     expect(push).toHaveBeenCalledWith('/packageB/pages/map/line?type=line&courseId=C%201')
     await phone.trigger('click')

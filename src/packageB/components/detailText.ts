@@ -1,12 +1,6 @@
 import type { CommentRecord, CommentScoreSummary } from '@/service/modules/comment'
 import { pageUrl } from '@/utils/query'
 
-/** What a star rating shows of a score: its whole part, or the score as it comes. */
-export function starsOf(score: unknown, whole: boolean): number {
-  const n = Number(score) || 0
-  return whole ? Math.floor(n) : n
-}
-
 /** The review block shows once there is a review or a score summary line. */
 export const showsReviewBlock = (rows: readonly CommentRecord[], summary: readonly CommentScoreSummary[]) => rows.length > 0 || summary.length > 0
 
