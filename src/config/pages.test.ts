@@ -179,7 +179,7 @@ describe('page files', () => {
     // A study-tour page: no area of this round builds one yet.
     const course = mount(await fetched(packageB['pages/course/index']))
     expect(course.find('.page-frame').text()).toBe('研学空间')
-    const detail = mount(await fetched(packageB['pages/course/detail']))
+    const detail = mount(await fetched(packageB['pages/courseAudit/detail']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
   })
