@@ -176,10 +176,10 @@ describe('page files', () => {
       const m = await (source as LazyPage).loadPage()
       return ('default' in m ? m.default : m) as Component
     }
-    // A study-tour page: no area of this round builds one yet.
-    const reviews = mount(await fetched(packageB['pages/evaluate/index']))
-    expect(reviews.find('.page-frame').text()).toBe('用户评价')
-    const detail = mount(await fetched(packageB['pages/course/detail']))
+    // A study-tour page not built yet.
+    const audit = mount(await fetched(packageB['pages/courseAudit/index']))
+    expect(audit.find('.page-frame').text()).toBe('课程审批')
+    const detail = mount(await fetched(packageB['pages/courseAudit/detail']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
   })

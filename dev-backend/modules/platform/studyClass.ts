@@ -1,6 +1,7 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
 import { seedCourses, seedRunning, type CourseRow, type RunningCourse } from '../../seed/studyClass'
+import { detailedCourse } from '../../seed/studyDetail'
 import type { Backend } from '../../server'
 import { regionsOf } from './dictRegion'
 import { commaList, minimumScore, pageNumber, regionFilters, sortRows, spaceView, studySpaceArea, type StudySpaceArea } from './studySpace'
@@ -32,12 +33,12 @@ export function studyClassRoutes(area: StudyClassArea, spaces: StudySpaceArea, r
   function courseView(course: CourseRow) {
     const shop = shopOf(course)
     const { boutiqueFlag: _flag, createTime: _created, ...shown } = course
-    return {
+    return detailedCourse({
       ...shown,
       yxCourseThemeTypeLabel: themeLabel(course.yxCourseThemeType),
       shopName: shop?.name ?? '',
       shopInfo: shop ? { ...spaceView(shop, regions()), shopId: shop.entShopId } : {},
-    }
+    })
   }
 
   function coursePage(ctx: Ctx): Reply {

@@ -2,6 +2,7 @@ import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
 import { seedSpaces, type SpaceRow } from '../../seed/studySpace'
 import { seedHistory } from '../../seed/studyClass'
+import { detailedSpace } from '../../seed/studyDetail'
 import type { Backend } from '../../server'
 import { regionsOf } from './dictRegion'
 import { regionsUnder } from './research'
@@ -64,7 +65,7 @@ export function spaceView(row: SpaceRow, regions: readonly RegionRow[]) {
   const type = labelOf('ent_shop_type', row.entShopType)
   const open = row.entShopStatus === '1'
   const { verifierIds: _staff, boutiqueFlag: _flag, createTime: _created, ...shown } = row
-  return {
+  return detailedSpace({
     ...shown,
     entShopTypeLabel: type?.label ?? '',
     entShopTypeColor: type?.color ?? '',
@@ -76,7 +77,7 @@ export function spaceView(row: SpaceRow, regions: readonly RegionRow[]) {
     regionName: regions.find((r) => r.id === row.regionId)?.regionName ?? '',
     distance: 0,
     certificationFile: '',
-  }
+  })
 }
 
 export function register(b: Backend): void {
