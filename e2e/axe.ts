@@ -37,7 +37,11 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       rule: v.id as string,
       impact: (v.impact ?? '') as string,
       help: v.help as string,
-      targets: (v.nodes as Array<{ target: unknown[] }>).map((n) => n.target.map(String).join(' ')),
+      // Each element with the first reason axe gives (for contrast: the two colours and the ratio).
+      targets: (v.nodes as Array<{ target: unknown[]; any: Array<{ message: string }>; all: Array<{ message: string }>; none: Array<{ message: string }> }>).map((n) => {
+        const reason = [...n.any, ...n.all, ...n.none][0]?.message ?? ''
+        return `${n.target.map(String).join(' ')}: ${reason}`
+      }),
     }))
   })
 }

@@ -32,3 +32,51 @@ describe('the brand blue', () => {
     expect(writers).toEqual([])
   })
 })
+
+/** The variables theme.css sets to a colour literal. */
+const themeColours = Object.fromEntries([...themeCss.matchAll(/(--[\w-]+):\s*(#[0-9a-fA-F]{6});/g)].map((m) => [m[1], m[2]]))
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+describe('the theme colours', () => {
+  // The lightest grounds the pages draw text on.
+  const grounds = ['#ffffff', '#f9f9f9', '#f7f8fa', '#f2f3f5']
+
+  it.each(['--app-grey', '--app-orange', '--app-green', '--van-danger-color'])('%s reads at 4.5:1 on every ground and under white text', (name) => {
+    const colour = themeColours[name]
+    expect(colour, name).toMatch(/^#/)
+    for (const ground of grounds) expect(contrast(colour, ground), `${name} on ${ground}`).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the brand blue reads at 4.5:1 as text on white and under white text', () => {
+    expect(contrast(brandColor, '#ffffff')).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the yellow fill takes dark text, not white', () => {
+    expect(contrast(themeColours['--app-yellow'], '#ffffff')).toBeLessThan(4.5)
+    expect(contrast(themeColours['--app-yellow'], '#323233')).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('no style writes a light grey text colour of its own: greys come from --app-grey', () => {
+    const lightGrey = /(?:^|[\s;{])color:\s*#([0-9a-f])\1\1(?:\1\1\1)?\b|(?:^|[\s;{])color:\s*#(?:c8c9cc|969799)\b/im
+    const writers = sourceFiles(src)
+      .filter((path) => /\.(vue|css)$/.test(path))
+      .filter((path) => {
+        const text = readFileSync(path, 'utf8')
+        return [...text.matchAll(new RegExp(lightGrey, 'gim'))].some((m) => {
+          const hex = m[0].replace(/.*#/, '').slice(0, 1)
+          return m[0].includes('c8c9cc') || m[0].includes('969799') || (parseInt(hex, 16) >= 7 && parseInt(hex, 16) <= 14)
+        })
+      })
+      .map((path) => relative(src, path))
+    expect(writers).toEqual([])
+  })
+})
