@@ -5,15 +5,24 @@ import { pagesConfig } from '../src/config/pages'
 import { axeViolations, describeViolations, type AxeViolation } from './axe'
 import { topRoute, useApp } from './helpers'
 
-/** The head teacher: every page a member of staff reaches. */
+/** The head teacher (of 七年级3班, class 1): every page a member of staff reaches. */
 const HEAD_TEACHER = '13800000001'
 
 /**
  * The load options a page needs to show seeded rows rather than an empty frame; pages not named
  * here open bare, as a link without options would open them.
  */
+const CLASS_ONE = 'classId=1&isTeacher=1&className=%E4%B8%83%E5%B9%B4%E7%BA%A73%E7%8F%AD'
 const SEEDED_QUERIES: Record<string, string> = {
   'packageA/pages/score/index': 'classId=5',
+  'packageA/pages/class/student/list': 'classId=1',
+  'packageA/pages/class/joinRecord/index': 'classId=1',
+  'packageA/pages/library/index': CLASS_ONE,
+  'packageA/pages/meeting/index': CLASS_ONE,
+  'packageA/pages/msg/notice/index': CLASS_ONE,
+  'packageA/pages/msg/survey/index': CLASS_ONE,
+  'packageA/pages/assignment/teacher/index': CLASS_ONE,
+  'packageA/pages/msg/chat/report/detail': 'index=0',
 }
 
 export interface RouteCase {
@@ -52,8 +61,14 @@ async function visit(page: Page, pending: Set<unknown>, c: RouteCase): Promise<{
   await page.evaluate((a) => (window.location.hash = a), address)
   // A page may hand over to another (a guard, a missing id): the check runs on what is shown.
   await page
-    .locator(`section.kit-page[data-route="${c.route}"]`)
-    .waitFor({ state: 'visible', timeout: 10000 })
+    .waitForFunction(
+      ([route, asked]) => {
+        const top = [...document.querySelectorAll<HTMLElement>('section.kit-page')].find((s) => s.checkVisibility())
+        return top?.dataset.route === route || !window.location.hash.startsWith(asked)
+      },
+      [c.route, address] as const,
+      { timeout: 10000 },
+    )
     .catch(() => {})
   await quiet(page, pending)
   return { shown: await topRoute(page), violations: await axeViolations(page) }

@@ -65,17 +65,15 @@ describe('the theme colours', () => {
     expect(contrast(themeColours['--app-yellow'], '#323233')).toBeGreaterThanOrEqual(4.5)
   })
 
-  it('no style writes a light grey text colour of its own: greys come from --app-grey', () => {
-    const lightGrey = /(?:^|[\s;{])color:\s*#([0-9a-f])\1\1(?:\1\1\1)?\b|(?:^|[\s;{])color:\s*#(?:c8c9cc|969799)\b/im
+  it('no style writes a grey text colour that fails on white: greys come from --app-grey', () => {
+    const textColour = /(?:^|[\s;{])color:\s*#([0-9a-f]{6}|[0-9a-f]{3})\b/gim
+    const full = (hex: string) => `#${hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex}`
+    const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+    // A grey (its channels within a few steps of each other) too light for white, yet not the near-white of text on a dark fill.
+    const faintGrey = (hex: string) => Math.max(...channels(hex)) - Math.min(...channels(hex)) <= 8 && contrast(hex, '#ffffff') < 4.5 && luminance(hex) < 0.75
     const writers = sourceFiles(src)
       .filter((path) => /\.(vue|css)$/.test(path))
-      .filter((path) => {
-        const text = readFileSync(path, 'utf8')
-        return [...text.matchAll(new RegExp(lightGrey, 'gim'))].some((m) => {
-          const hex = m[0].replace(/.*#/, '').slice(0, 1)
-          return m[0].includes('c8c9cc') || m[0].includes('969799') || (parseInt(hex, 16) >= 7 && parseInt(hex, 16) <= 14)
-        })
-      })
+      .filter((path) => [...readFileSync(path, 'utf8').matchAll(textColour)].some((m) => faintGrey(full(m[1].toLowerCase()))))
       .map((path) => relative(src, path))
     expect(writers).toEqual([])
   })
