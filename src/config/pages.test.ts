@@ -115,7 +115,7 @@ describe('pagesConfig', () => {
       backgroundColor: '#f9f9f9',
     })
     const { list, ...bar } = pagesConfig.tabBar
-    expect(bar).toEqual({ position: 'bottom', color: '#CACACA', selectedColor: '#0068E2', backgroundColor: '#ffffff' })
+    expect(bar).toEqual({ position: 'bottom', color: 'var(--app-grey)', selectedColor: '#0068E2', backgroundColor: '#ffffff' })
     expect(list.map((tab) => [tab.pagePath, tab.text])).toEqual([
       ['pages/index/index', '首页'],
       ['pages/home/index', '家校'],

@@ -207,7 +207,7 @@ export const pagesConfig: PagesConfig = {
   },
   tabBar: {
     position: 'bottom',
-    color: '#CACACA',
+    color: 'var(--app-grey)',
     selectedColor: brandColor,
     backgroundColor: '#ffffff',
     list: tabBarItems,

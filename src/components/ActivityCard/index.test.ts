@@ -41,17 +41,19 @@ describe('ActivityCard', () => {
     expect(lines(card)[3]).toBe('活动地址：线上')
   })
 
+  // Yellow takes dark text; red and green keep the white of the stylesheet.
   it.each([
-    [false, '1', null],
-    [true, '1', '#FEC600'],
-    [true, '2', '#0BB341'],
-    [true, '3', '#E93323'],
-    [true, undefined, '#E93323'],
-  ])('showStatus %s with status %s draws the badge in %s', (showStatus, status, colour) => {
+    [false, '1', null, ''],
+    [true, '1', 'var(--app-yellow)', 'var(--van-text-color)'],
+    [true, '2', 'var(--app-green)', ''],
+    [true, '3', 'var(--van-danger-color)', ''],
+    [true, undefined, 'var(--van-danger-color)', ''],
+  ])('showStatus %s with status %s draws the badge in %s', (showStatus, status, colour, text) => {
     const card = mount(ActivityCard, { props: { data: full, showStatus, status } })
     const badge = card.find('.activity-card-badge')
     if (colour === null) return expect(badge.exists()).toBe(false)
     expect(badge.text()).toBe('未开始')
     expect((badge.element as HTMLElement).style.background).toBe(colour)
+    expect((badge.element as HTMLElement).style.color).toBe(text)
   })
 })
