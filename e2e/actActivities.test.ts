@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { patience, shown, topRoute, useApp } from './helpers'
+import { patience, shown, topRoute, useApp, visibleToast } from './helpers'
 import { scrollToBottom } from './classTools'
 
 const app = useApp()
@@ -26,17 +26,6 @@ async function searchTitle(page: Page, title: string) {
   const box = shown(page, ROUTE).getByPlaceholder('搜索活动')
   await box.fill(title)
   await box.press('Enter')
-}
-
-/** Passes a waiting sign-up as the manager would on the audit page. */
-async function passSignUp(as: string, activityId: string, userId: string) {
-  const session = await app.test.session(as)
-  const res = await fetch(`${app.url}/api/special/app/jy/activity-member/audit`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.tokens.access_token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ activityId, userId, auditStatus: 'pass' }),
-  })
-  expect((await res.json()).code).toBe(0)
 }
 
 describe('my activities as a manager', () => {
@@ -65,7 +54,15 @@ describe('my activities as a manager', () => {
     await managed.getByRole('button', { name: '去审核' }).click()
     await poll(() => topRoute(page)).toBe('packageResearch/pages/manage/user/auth')
     expect(page.url()).toContain(`id=${seed.manage.activity}&auditStatus=in_audit`)
-    await passSignUp(HEAD, seed.manage.activity, seed.manage.members.waiting[0])
+    // Pass the first waiting sign-up on the audit page, as the manager does.
+    const audit = shown(page, 'packageResearch/pages/manage/user/auth')
+    const waitingRow = audit.locator('.member-card').first()
+    const name = await waitingRow.locator('.member-card-name').innerText()
+    await waitingRow.getByRole('button', { name: '通过' }).click()
+    const popup = page.locator('.app-base-popup')
+    await popup.getByText(`确定通过【${name}】吗？`).waitFor(patience)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await poll(() => visibleToast(page)).toBe('操作成功')
     await app.resetRequests()
     await page.goBack()
     await poll(() => topRoute(page)).toBe(ROUTE)

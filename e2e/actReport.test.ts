@@ -8,6 +8,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
 const REPORT = 'packageResearch/pages/manage/report/index'
 const FEEDBACK = 'packageResearch/pages/manage/feedback/index'
+const MANAGE = 'packageResearch/pages/manage/index'
 const HEAD = '13800000001'
 
 const statRow = (page: Page, label: string) => shown(page, REPORT).locator('.report-stat-row', { has: page.locator('.report-stat-label', { hasText: new RegExp(`^${label}$`) }) })
@@ -19,12 +20,15 @@ async function reportOf(id: string) {
   return (await res.json()).data as Record<string, string | number>
 }
 
-// The management page opens these by the activity's id; here they are opened by that address.
+// The management page opens these by the activity's id.
 describe('the activity report', () => {
   it('shows the card with the logo for an activity without a cover, the figures, and links by the report\'s id', async () => {
     const seed = await app.test.actLibrarySeed()
     const report = await reportOf(seed.activity)
-    const page = await app.open(`/${REPORT}?id=${seed.activity}`, { as: HEAD })
+    const page = await app.open(`/${MANAGE}?id=${seed.activity}`, { as: HEAD })
+    await shown(page, MANAGE).locator('.manage-row', { hasText: '活动报告' }).click()
+    await poll(() => topRoute(page)).toBe(REPORT)
+    expect(page.url()).toContain(`report/index?id=${seed.activity}`)
     const card = shown(page, REPORT).locator('.report-card')
     await poll(() => card.locator('.report-card-title').innerText()).toBe(String(report.title))
     expect(await card.locator('.report-card-cover').getAttribute('src')).toBe('/static/images/logo.png')
@@ -67,7 +71,9 @@ describe('the activity report', () => {
 describe('the activity feedback', () => {
   it('prefills the stored text, refuses an empty one, and uploads the edited one after the confirm', async () => {
     const seed = await app.test.actLibrarySeed()
-    const page = await app.open(`/${FEEDBACK}?id=${seed.activity}`, { as: HEAD })
+    const page = await app.open(`/${MANAGE}?id=${seed.activity}`, { as: HEAD })
+    await shown(page, MANAGE).locator('.manage-row', { hasText: '上传活动反馈' }).click()
+    await poll(() => topRoute(page)).toBe(FEEDBACK)
     const form = shown(page, FEEDBACK)
     await form.locator('.feedback-heading', { hasText: '活动总结' }).waitFor(patience)
     const input = form.locator('textarea')
@@ -93,8 +99,7 @@ describe('the activity feedback', () => {
     await poll(() => visibleToast(page)).toBe('上传成功')
     const [sent] = (await app.requests()).filter((r) => r.path === '/special/app/jy/activity/feedback' && r.method === 'POST')
     expect(sent.body).toEqual({ id: seed.activity, feedback: written })
-    // Opened by address, the page goes back to the home page beneath it.
-    await poll(() => topRoute(page)).not.toBe(FEEDBACK)
+    await poll(() => topRoute(page)).toBe(MANAGE)
     expect(await app.test.actFeedback(seed.activity)).toBe(written)
 
     const again = await app.open(`/${FEEDBACK}?id=${seed.activity}`, { as: HEAD })

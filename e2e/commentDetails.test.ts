@@ -38,7 +38,15 @@ describe('course detail', () => {
   it('shows the lines, "4.5分", the sections with the schedule made safe, and "N条评价" over ten rows', async () => {
     const course = await apiData(`/es/app-es/yx/course/info?courseId=${REVIEWED_COURSE}`)
     const { total } = await apiData(`/structure/co/comment/page?objId=${REVIEWED_COURSE}&objType=yx_course`)
-    const { page, view } = await openCourse(REVIEWED_COURSE)
+    // From a list card: the course found by its name in the search results.
+    const page = await app.open(`/packageB/pages/search/index?keyword=${encodeURIComponent(course.name)}`, { as: TEACHER })
+    const results = shown(page, 'packageB/pages/search/index')
+    await results.getByRole('tab', { name: '研学课程' }).click()
+    const card = results.locator('.results-classes .course-card', { hasText: course.name })
+    await card.first().click()
+    await poll(() => routeOf(page)).toBe(`/${COURSE}?id=${REVIEWED_COURSE}`)
+    const view = shown(page, COURSE)
+    await view.locator('.end-line').waitFor(patience)
     await poll(() => view.locator('.detail-name').innerText()).toBe(course.name)
     expect(await view.locator('.course-line').allInnerTexts()).toEqual([
       `推荐游玩时间：${course.recommendPlayTime}`,
