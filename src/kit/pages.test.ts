@@ -29,7 +29,7 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { firstScreenShown } from './packages'
+import { fetchAhead, firstScreenShown } from './packages'
 import { resetPagesForTest } from './pages'
 
 const events: string[] = []
@@ -359,6 +359,29 @@ describe('pages fetched on first use', () => {
     raf.mockRestore()
     for (const cb of frames.splice(0)) cb(performance.now())
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+  })
+
+  it('fetches ahead one loader per idle period that has no time left, so a tap between two waits for none of the rest', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    try {
+      const loads = [0, 1, 2, 3].map((i) => vi.fn(() => (i === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({}))))
+      const started = () => loads.map((l) => l.mock.calls.length)
+      firstScreenShown()
+      fetchAhead('test', loads)
+      await vi.waitFor(() => expect(idle.length).toBe(1))
+      const runIdle = (left: number) => idle.shift()!({ didTimeout: false, timeRemaining: () => left })
+      runIdle(0)
+      expect(started()).toEqual([1, 0, 0, 0])
+      runIdle(2)
+      expect(started()).toEqual([1, 1, 0, 0])
+      // A failed fetch stops none of the others; a period with time to spare starts several.
+      runIdle(40)
+      expect(started()).toEqual([1, 1, 1, 1])
+      expect(idle).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('fetches ahead the pages a shown page links to, after its first frame, and opens them from that fetch', async () => {
