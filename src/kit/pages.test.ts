@@ -225,6 +225,33 @@ describe('page stack', () => {
   })
 })
 
+describe('tab bar', () => {
+  const items = () => host.findAll('.van-tabbar-item')
+  const selected = () => items().map((i) => [i.text(), i.classes('van-tabbar-item--active'), i.attributes('aria-selected'), i.attributes('style')])
+
+  it('marks the shown tab, switches on a tap and goes away on a page that is not a tab', async () => {
+    expect(selected()).toEqual([
+      ['A', true, 'true', 'color: #0068E2;'],
+      ['B', false, 'false', 'color: #CACACA;'],
+    ])
+    await items()[1].trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/b/index'])
+    expect(selected().map(([text, active]) => [text, active])).toEqual([
+      ['A', false],
+      ['B', true],
+    ])
+    // A tap on the shown tab is no navigation: the page is not shown again.
+    events.length = 0
+    await items()[1].trigger('click')
+    await settle()
+    expect(events).toEqual([])
+    await navigateTo({ url: '/pages/c/index' })
+    await settle()
+    expect(host.find('.van-tabbar').exists()).toBe(false)
+  })
+})
+
 describe('interceptors', () => {
   it('a cancelled call runs none of its callbacks and opens nothing', async () => {
     const seen: string[] = []
