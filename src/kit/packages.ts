@@ -144,7 +144,16 @@ function drainAhead(deadline?: IdleDeadline): void {
  */
 export function fetchAhead(what: string, loads: Array<() => Promise<unknown>>): void {
   afterFirstScreen(() => {
-    for (const load of loads) aheadQueue.push(() => void load().catch((e: unknown) => log.warn('fetch ahead failed', what, e)))
+    const failed = (e: unknown) => log.warn('fetch ahead failed', what, e)
+    for (const load of loads) {
+      aheadQueue.push(() => {
+        try {
+          load().catch(failed)
+        } catch (e) {
+          failed(e)
+        }
+      })
+    }
     if (draining) return
     draining = true
     drainAhead()

@@ -392,7 +392,12 @@ describe('pages fetched on first use', () => {
     const idle: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
     try {
-      const loads = [0, 1, 2, 3].map((i) => vi.fn(() => (i === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({}))))
+      const loads = [0, 1, 2, 3].map((i) =>
+        vi.fn(() => {
+          if (i === 2) throw new Error('no such chunk')
+          return i === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({})
+        }),
+      )
       const started = () => loads.map((l) => l.mock.calls.length)
       firstScreenShown()
       fetchAhead('test', loads)
@@ -402,7 +407,7 @@ describe('pages fetched on first use', () => {
       expect(started()).toEqual([1, 0, 0, 0])
       runIdle(2)
       expect(started()).toEqual([1, 1, 0, 0])
-      // A failed fetch stops none of the others; a period with time to spare starts several.
+      // A failed fetch, rejected or thrown, stops none of the others; a period with time to spare starts several.
       runIdle(40)
       expect(started()).toEqual([1, 1, 1, 1])
       expect(idle).toEqual([])
