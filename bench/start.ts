@@ -15,6 +15,8 @@ const OPEN_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const THROTTLE = 4
 const WANG = '13800000001'
 const LI = '13800000002'
+// `--start-only` skips the page opens, for comparing start-up changes quickly.
+const START_ONLY = process.argv.includes('--start-only')
 
 if (!process.argv.includes('--no-build')) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
@@ -302,7 +304,7 @@ async function main() {
     await check.tab.close()
 
     const opens = new Map<string, Open[][]>()
-    for (let i = 0; i < OPEN_RUNS; i++) for (const w of WALKS) await walk(browser, app.url, w, opens)
+    if (!START_ONLY) for (let i = 0; i < OPEN_RUNS; i++) for (const w of WALKS) await walk(browser, app.url, w, opens)
 
     const [a, b] = targets
     const fig = (xs: number[]) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '-')).join(' ')
@@ -318,6 +320,7 @@ async function main() {
     console.log(`  ratio app/bare, painted   ${ratio((r) => r.paint).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.paint), 2, 'x')}   (budget 1.2x)`)
     console.log(`  ratio app/bare, answers   ${ratio((r) => r.answer).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.answer), 2, 'x')}`)
     console.log(`console lines before the first paint: ${early.length}${early.length ? ` (${early.join(' | ')})` : ''}`)
+    if (START_ONLY) return
     console.log(`page opens, tap to the frame showing the content, in frames of ${FRAME_MS.toFixed(1)} ms beyond the back end's time (${OPEN_RUNS} runs, each from a fresh cold tab; budget 4 first, 2 repeated)`)
     console.log(`  (the chat is reached from the message centre: its first open fetches only what the centre's did not; "files" counts scripts, styles and pictures, not API calls)`)
     for (const [name, [first, again]] of opens) {

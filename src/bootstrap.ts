@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import './styles/theme.css'
 import './styles/app.css'
 import App from './App.vue'
-import { afterFirstScreen, configureMaps, configureNetwork, configurePages, configureWebViews, fetchKitModulesAhead, launchApp } from '@/kit'
+import { configureMaps, configureNetwork, configurePages, configureWebViews, fetchKitModulesAhead, launchApp } from '@/kit'
 import { pagesConfig } from '@/config/pages'
 import { buildRouteMap, routeMap } from '@/config/routeMap'
 import { linkClients } from '@/api/http'
@@ -54,8 +54,6 @@ export function startApp(extra?: ExtraPages): void {
   app.mount('#app')
   void launchApp()
   // What is rarely shown is fetched once the first page is on the screen, never before.
-  afterFirstScreen(() => {
-    fetchRarelyShownAhead()
-    fetchKitModulesAhead()
-  })
+  fetchRarelyShownAhead()
+  fetchKitModulesAhead()
 }

@@ -1,7 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { createLogger } from '@/utils/logger'
+import { fetchAhead } from '@/kit'
 
-const log = createLogger('components/firstUse')
 const loaders = new Set<() => Promise<unknown>>()
 
 /**
@@ -19,7 +18,7 @@ export function firstUseLoaderCount(): number {
   return loaders.size
 }
 
-/** Fetches every first-use component now (start-up calls it once the first page is painted). */
+/** Fetches every first-use component ahead, one at a time in idle time after the first screen. */
 export function fetchRarelyShownAhead(): void {
-  for (const load of loaders) load().catch((e: unknown) => log.warn('fetch ahead failed', e))
+  fetchAhead('first-use components', [...loaders])
 }

@@ -119,9 +119,45 @@ export function firstScreenShown(): void {
 }
 
 /** Runs fn when the main thread has nothing to do (at the latest after a second). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+function whenIdle(fn: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => fn(deadline), { timeout: 1000 })
   else setTimeout(fn, 0)
+}
+
+// A fetch ahead costs the main thread a few milliseconds to start (its preload links) and more to
+// evaluate: started all at once they make one long task, and a tap then waits for all of them.
+const aheadQueue: Array<() => void> = []
+let draining = false
+/** Time an idle period must still have for one more fetch to start in it. */
+const AHEAD_SLICE_MS = 8
+
+function drainAhead(deadline?: IdleDeadline): void {
+  do aheadQueue.shift()?.()
+  while (aheadQueue.length && deadline && deadline.timeRemaining() > AHEAD_SLICE_MS)
+  if (aheadQueue.length) whenIdle(drainAhead)
+  else draining = false
+}
+
+/**
+ * Fetches ahead, after the first screen and in idle time, one loader at a time: between two, the
+ * main thread is free for a tap. A failed fetch is logged; its first use fetches it again.
+ */
+export function fetchAhead(what: string, loads: Array<() => Promise<unknown>>): void {
+  afterFirstScreen(() => {
+    const failed = (e: unknown) => log.warn('fetch ahead failed', what, e)
+    for (const load of loads) {
+      aheadQueue.push(() => {
+        try {
+          load().catch(failed)
+        } catch (e) {
+          failed(e)
+        }
+      })
+    }
+    if (draining) return
+    draining = true
+    drainAhead()
+  })
 }
 
 /**
@@ -139,14 +175,12 @@ export function afterFirstScreen(fn: () => void): void {
 export function preloadFor(route: string): void {
   const rule = preloadRule[route]
   if (!rule?.packages.length && !rule?.pages?.length) return
-  afterFirstScreen(() => {
-    for (const pkg of rule.packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
-    for (const page of rule.pages ?? []) {
-      const known = routes.get(page)
-      if (!known) log.warn('preload of an unknown page', page)
-      else loadPage(known).catch((e: unknown) => log.warn('preload failed', page, e))
-    }
+  const pages = (rule.pages ?? []).flatMap((page) => {
+    const known = routes.get(page)
+    if (!known) log.warn('preload of an unknown page', page)
+    return known ? [() => loadPage(known)] : []
   })
+  fetchAhead(route, [...rule.packages.map((pkg) => () => loadPackage(pkg)), ...pages])
 }
 
 /** The route table's entry for a full path, or nothing when it is not a page. */

@@ -29,7 +29,7 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { firstScreenShown } from './packages'
+import { fetchAhead, firstScreenShown } from './packages'
 import { resetPagesForTest } from './pages'
 
 const events: string[] = []
@@ -225,6 +225,33 @@ describe('page stack', () => {
   })
 })
 
+describe('tab bar', () => {
+  const items = () => host.findAll('.van-tabbar-item')
+  const selected = () => items().map((i) => [i.text(), i.classes('van-tabbar-item--active'), i.attributes('aria-selected'), i.attributes('style')])
+
+  it('marks the shown tab, switches on a tap and goes away on a page that is not a tab', async () => {
+    expect(selected()).toEqual([
+      ['A', true, 'true', 'color: #0068E2;'],
+      ['B', false, 'false', 'color: #CACACA;'],
+    ])
+    await items()[1].trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/b/index'])
+    expect(selected().map(([text, active]) => [text, active])).toEqual([
+      ['A', false],
+      ['B', true],
+    ])
+    // A tap on the shown tab is no navigation: the page is not shown again.
+    events.length = 0
+    await items()[1].trigger('click')
+    await settle()
+    expect(events).toEqual([])
+    await navigateTo({ url: '/pages/c/index' })
+    await settle()
+    expect(host.find('.van-tabbar').exists()).toBe(false)
+  })
+})
+
 describe('interceptors', () => {
   it('a cancelled call runs none of its callbacks and opens nothing', async () => {
     const seen: string[] = []
@@ -359,6 +386,34 @@ describe('pages fetched on first use', () => {
     raf.mockRestore()
     for (const cb of frames.splice(0)) cb(performance.now())
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+  })
+
+  it('fetches ahead one loader per idle period that has no time left, so a tap between two waits for none of the rest', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    try {
+      const loads = [0, 1, 2, 3].map((i) =>
+        vi.fn(() => {
+          if (i === 2) throw new Error('no such chunk')
+          return i === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({})
+        }),
+      )
+      const started = () => loads.map((l) => l.mock.calls.length)
+      firstScreenShown()
+      fetchAhead('test', loads)
+      await vi.waitFor(() => expect(idle.length).toBe(1))
+      const runIdle = (left: number) => idle.shift()!({ didTimeout: false, timeRemaining: () => left })
+      runIdle(0)
+      expect(started()).toEqual([1, 0, 0, 0])
+      runIdle(2)
+      expect(started()).toEqual([1, 1, 0, 0])
+      // A failed fetch, rejected or thrown, stops none of the others; a period with time to spare starts several.
+      runIdle(40)
+      expect(started()).toEqual([1, 1, 1, 1])
+      expect(idle).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('fetches ahead the pages a shown page links to, after its first frame, and opens them from that fetch', async () => {
