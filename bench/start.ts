@@ -13,7 +13,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11))
 const OPEN_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const THROTTLE = 4
-// `--opens` runs only the page-open part; `--walk NAME` only the walks with a step of that name.
+// `--opens` runs only the page-open part; `--walk NAME` only the walks with a step of that name;
+// BENCH_DIST (with --no-build) measures another build of the app, to compare two side by side.
 const OPENS_ONLY = process.argv.includes('--opens')
 const WALK_ONLY = process.argv.includes('--walk') ? process.argv[process.argv.indexOf('--walk') + 1] : ''
 const WANG = '13800000001'
@@ -293,7 +294,7 @@ async function main() {
   let bare: RunningBackend | undefined
   let browser: Browser | undefined
   try {
-    app = await startDevBackend({ distDir: `${root}/dist`, quiet: true })
+    app = await startDevBackend({ distDir: process.env.BENCH_DIST ?? `${root}/dist`, quiet: true })
     bare = await startDevBackend({ distDir: `${root}/node_modules/.cache/dist-bare`, quiet: true })
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
     const targets = [

@@ -124,29 +124,60 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 0)
 }
 
+// Work waiting for idle time, one piece per idle period, the shown page's fetch-ahead first.
+const idleWork: Array<() => void> = []
+let idleAsked = false
+
+function runNextWhenIdle(): void {
+  if (idleAsked || !idleWork.length) return
+  idleAsked = true
+  whenIdle(() => {
+    idleAsked = false
+    const fn = idleWork.shift()
+    try {
+      fn?.()
+    } catch (e) {
+      log.warn('idle work failed', e)
+    }
+    runNextWhenIdle()
+  })
+}
+
+function queueAfterFirstScreen(fn: () => void, ahead: boolean): void {
+  void firstScreen.then(() =>
+    afterNextPaint(() => {
+      if (ahead) idleWork.unshift(fn)
+      else idleWork.push(fn)
+      runNextWhenIdle()
+    }),
+  )
+}
+
 /**
  * Runs fn after the first screen and the frame after it have been painted, when the main thread
  * is idle: fetching ahead then never competes with what the user is waiting for.
  */
 export function afterFirstScreen(fn: () => void): void {
-  void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
+  queueAfterFirstScreen(fn, false)
 }
 
 /**
  * Fetches ahead, once a page is shown and after its first frame, what its preload rule names: the
- * sub-packages and the pages its links open, so the next tap waits for none of their files.
+ * sub-packages and the pages its links open, so the next tap waits for none of their files. It
+ * goes before other idle work (components rarely shown): the next tap is most likely one of the
+ * links of the page on the screen.
  */
 export function preloadFor(route: string): void {
   const rule = preloadRule[route]
   if (!rule?.packages.length && !rule?.pages?.length) return
-  afterFirstScreen(() => {
+  queueAfterFirstScreen(() => {
     for (const pkg of rule.packages) loadPackage(pkg).catch((e: unknown) => log.warn('preload failed', pkg, e))
     for (const page of rule.pages ?? []) {
       const known = routes.get(page)
       if (!known) log.warn('preload of an unknown page', page)
       else loadPage(known).catch((e: unknown) => log.warn('preload failed', page, e))
     }
-  })
+  }, true)
 }
 
 /** The route table's entry for a full path, or nothing when it is not a page. */

@@ -29,7 +29,7 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { firstScreenShown } from './packages'
+import { afterFirstScreen, firstScreenShown } from './packages'
 import { resetPagesForTest } from './pages'
 
 const events: string[] = []
@@ -359,6 +359,33 @@ describe('pages fetched on first use', () => {
     raf.mockRestore()
     for (const cb of frames.splice(0)) cb(performance.now())
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+  })
+
+  it('runs a shown page’s fetch-ahead before idle work that was waiting longer, one piece per idle period', async () => {
+    const order: string[] = []
+    const loader = vi.fn(async () => {
+      order.push('preload')
+      return { default: { 'pages/d/index': page('d') } }
+    })
+    configurePages({ ...config, preloadRule: { 'pages/b/index': { network: 'all', packages: ['pkg'] } } }, components, { pkg: loader }, 'pages/a/index')
+    firstScreenShown()
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      afterFirstScreen(() => order.push('other'))
+      await switchTab({ url: '/pages/b/index' })
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      // Both wait by now (each after its next frame); the idle period decides which goes first.
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      idle.shift()!()
+      expect(order).toEqual(['preload'])
+      expect(idle).toHaveLength(1)
+      idle.shift()!()
+      expect(order).toEqual(['preload', 'other'])
+      expect(idle).toHaveLength(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('fetches ahead the pages a shown page links to, after its first frame, and opens them from that fetch', async () => {
