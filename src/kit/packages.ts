@@ -106,7 +106,7 @@ export function loadPackage(pkg: string): Promise<Record<string, PageSource>> {
 }
 
 /** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
-function afterNextPaint(fn: () => void): void {
+export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
