@@ -118,29 +118,25 @@ export function firstScreenShown(): void {
   markFirstScreen()
 }
 
-/** Runs fn when the main thread has nothing to do (at the latest after a second). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+/** Runs fn when the main thread has nothing to do, at the latest after `wait` ms. */
+function whenIdle(fn: () => void, wait: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: wait })
   else setTimeout(fn, 0)
 }
 
-// Work waiting for idle time, one piece per idle period, the shown page's fetch-ahead first.
+// Work waiting for idle time, the shown page's fetch-ahead first; each idle period runs one piece.
 const idleWork: Array<() => void> = []
-let idleAsked = false
+/** A page's links are fetched ahead even on a busy main thread, before the user's tap comes. */
+const LINKS_WAIT_MS = 300
+const OTHER_WAIT_MS = 1000
 
-function runNextWhenIdle(): void {
-  if (idleAsked || !idleWork.length) return
-  idleAsked = true
-  whenIdle(() => {
-    idleAsked = false
-    const fn = idleWork.shift()
-    try {
-      fn?.()
-    } catch (e) {
-      log.warn('idle work failed', e)
-    }
-    runNextWhenIdle()
-  })
+function runNextIdleWork(): void {
+  const fn = idleWork.shift()
+  try {
+    fn?.()
+  } catch (e) {
+    log.warn('idle work failed', e)
+  }
 }
 
 function queueAfterFirstScreen(fn: () => void, ahead: boolean): void {
@@ -148,7 +144,7 @@ function queueAfterFirstScreen(fn: () => void, ahead: boolean): void {
     afterNextPaint(() => {
       if (ahead) idleWork.unshift(fn)
       else idleWork.push(fn)
-      runNextWhenIdle()
+      whenIdle(runNextIdleWork, ahead ? LINKS_WAIT_MS : OTHER_WAIT_MS)
     }),
   )
 }

@@ -361,7 +361,7 @@ describe('pages fetched on first use', () => {
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
   })
 
-  it('runs a shown page’s fetch-ahead before idle work that was waiting longer, one piece per idle period', async () => {
+  it('runs a shown page’s fetch-ahead before idle work that was waiting longer, and waits less long for idle time', async () => {
     const order: string[] = []
     const loader = vi.fn(async () => {
       order.push('preload')
@@ -369,20 +369,19 @@ describe('pages fetched on first use', () => {
     })
     configurePages({ ...config, preloadRule: { 'pages/b/index': { network: 'all', packages: ['pkg'] } } }, components, { pkg: loader }, 'pages/a/index')
     firstScreenShown()
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    const idle: Array<{ run: () => void; timeout?: number }> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => idle.push({ run, timeout: options?.timeout }))
     try {
       afterFirstScreen(() => order.push('other'))
       await switchTab({ url: '/pages/b/index' })
-      await vi.waitFor(() => expect(idle).toHaveLength(1))
-      // Both wait by now (each after its next frame); the idle period decides which goes first.
-      await new Promise((resolve) => setTimeout(resolve, 50))
-      idle.shift()!()
+      // Both wait by now (each after its next frame); the first idle period runs the page's.
+      await vi.waitFor(() => expect(idle).toHaveLength(2))
+      const [otherWait, linksWait] = idle.map((i) => i.timeout ?? Infinity)
+      expect(linksWait).toBeLessThan(otherWait)
+      idle.shift()!.run()
       expect(order).toEqual(['preload'])
-      expect(idle).toHaveLength(1)
-      idle.shift()!()
+      idle.shift()!.run()
       expect(order).toEqual(['preload', 'other'])
-      expect(idle).toHaveLength(0)
     } finally {
       vi.unstubAllGlobals()
     }
