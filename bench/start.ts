@@ -154,14 +154,25 @@ async function coldStart(browser: Browser, url: string, screen: string, extra: s
   return { tab, paint, answer: answered.at ?? NaN, late: answered.late }
 }
 
-// In the page: waits until the selector is drawn inside the page of this route.
+// In the page: whether the selector is drawn inside the page of this route, where the user sees
+// it: laid out on the screen and under no opaque layer (a page's first-load shade covers its
+// content until the shade goes; a see-through loading mask or toast does not count as covering).
 const DRAWN = `(route, selector, text) => {
   const s = document.querySelector('section.kit-page[data-route="' + route + '"]')
   if (!s || getComputedStyle(s).display === 'none') return false
   const el = [...s.querySelectorAll(selector)].find((e) => !text || e.textContent.includes(text))
   if (!el) return false
   const r = el.getBoundingClientRect()
-  return r.width > 0 && r.height > 0 && r.top < innerHeight && el.textContent.trim() !== ''
+  if (!(r.width > 0 && r.height > 0 && r.top < innerHeight && el.textContent.trim() !== '')) return false
+  const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2))
+  const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, innerHeight - r.top) / 2))
+  for (const hit of document.elementsFromPoint(x, y)) {
+    if (hit === el || el.contains(hit) || hit.contains(el)) return true
+    const style = getComputedStyle(hit)
+    const alpha = style.backgroundColor.startsWith('rgba') ? Number(style.backgroundColor.split(',')[3].replace(')', '')) : style.backgroundColor === 'transparent' ? 0 : 1
+    if (alpha > 0.98 && Number(style.opacity) > 0.98) return false
+  }
+  return false
 }`
 
 interface Target {
