@@ -13,6 +13,10 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11))
 const OPEN_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const THROTTLE = 4
+// `--opens` runs only the page-open part; `--walk NAME` only the walks with a step of that name;
+// BENCH_DIST (with --no-build) measures another build of the app, to compare two side by side.
+const OPENS_ONLY = process.argv.includes('--opens')
+const WALK_ONLY = process.argv.includes('--walk') ? process.argv[process.argv.indexOf('--walk') + 1] : ''
 const WANG = '13800000001'
 const LI = '13800000002'
 // `--start-only` skips the page opens, for comparing start-up changes quickly.
@@ -152,14 +156,25 @@ async function coldStart(browser: Browser, url: string, screen: string, extra: s
   return { tab, paint, answer: answered.at ?? NaN, late: answered.late }
 }
 
-// In the page: waits until the selector is drawn inside the page of this route.
+// In the page: whether the selector is drawn inside the page of this route, where the user sees
+// it: laid out on the screen and under no opaque layer (a page's first-load shade covers its
+// content until the shade goes; a see-through loading mask or toast does not count as covering).
 const DRAWN = `(route, selector, text) => {
   const s = document.querySelector('section.kit-page[data-route="' + route + '"]')
   if (!s || getComputedStyle(s).display === 'none') return false
   const el = [...s.querySelectorAll(selector)].find((e) => !text || e.textContent.includes(text))
   if (!el) return false
   const r = el.getBoundingClientRect()
-  return r.width > 0 && r.height > 0 && r.top < innerHeight && el.textContent.trim() !== ''
+  if (!(r.width > 0 && r.height > 0 && r.top < innerHeight && el.textContent.trim() !== '')) return false
+  const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2))
+  const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, innerHeight - r.top) / 2))
+  for (const hit of document.elementsFromPoint(x, y)) {
+    if (hit === el || el.contains(hit) || hit.contains(el)) return true
+    const style = getComputedStyle(hit)
+    const alpha = style.backgroundColor.startsWith('rgba') ? Number(style.backgroundColor.split(',')[3].replace(')', '')) : style.backgroundColor === 'transparent' ? 0 : 1
+    if (alpha > 0.98 && Number(style.opacity) > 0.98) return false
+  }
+  return false
 }`
 
 interface Target {
@@ -276,12 +291,23 @@ async function walk(browser: Browser, url: string, w: Walk, into: Map<string, Op
   }
 }
 
+function printOpens(opens: Map<string, Open[][]>) {
+  console.log(`page opens, tap to the frame showing the content, in frames of ${FRAME_MS.toFixed(1)} ms beyond the back end's time (${OPEN_RUNS} runs, each from a fresh cold tab; budget 4 first, 2 repeated)`)
+  console.log(`  (the chat is reached from the message centre: its first open fetches only what the centre's did not; "files" counts scripts, styles and pictures, not API calls)`)
+  for (const [name, [first, again]] of opens) {
+    for (const [label, list] of [['first', first], ['repeated', again]] as const) {
+      if (!list.length) continue
+      console.log(`  ${name.padEnd(17)} ${label.padEnd(9)} frames ${spread(list.map(framesOf))}; ms ${spread(list.map((o) => o.ms))}; back end ${median(list.map((o) => o.server)).toFixed(0)} ms; files fetched ${median(list.map((o) => o.files))}`)
+    }
+  }
+}
+
 async function main() {
   let app: RunningBackend | undefined
   let bare: RunningBackend | undefined
   let browser: Browser | undefined
   try {
-    app = await startDevBackend({ distDir: `${root}/dist`, quiet: true })
+    app = await startDevBackend({ distDir: process.env.BENCH_DIST ?? `${root}/dist`, quiet: true })
     bare = await startDevBackend({ distDir: `${root}/node_modules/.cache/dist-bare`, quiet: true })
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
     const targets = [
@@ -291,7 +317,7 @@ async function main() {
 
     // One unmeasured start each so the server and the browser are warm.
     for (const t of targets) await (await coldStart(browser, t.url, t.screen)).tab.close()
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (OPENS_ONLY ? 0 : RUNS); i++) {
       for (const t of i % 2 ? [...targets].reverse() : targets) {
         const { tab, ...run } = await coldStart(browser, t.url, t.screen)
         t.runs.push(run)
@@ -299,12 +325,14 @@ async function main() {
       }
     }
 
+    const opens = new Map<string, Open[][]>()
+    const walks = WALKS.filter((w) => !WALK_ONLY || w.steps.some((s) => s.name.includes(WALK_ONLY)))
+    if (!START_ONLY) for (let i = 0; i < OPEN_RUNS; i++) for (const w of walks) await walk(browser, app.url, w, opens)
+    if (OPENS_ONLY) return printOpens(opens)
+
     const check = await coldStart(browser, `${app.url}/`, APP_SCREEN, [COUNT_EARLY_CONSOLE])
     const early = await evaluate<string[]>(check.tab.cdp, 'window.__earlyConsole')
     await check.tab.close()
-
-    const opens = new Map<string, Open[][]>()
-    if (!START_ONLY) for (let i = 0; i < OPEN_RUNS; i++) for (const w of WALKS) await walk(browser, app.url, w, opens)
 
     const [a, b] = targets
     const fig = (xs: number[]) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '-')).join(' ')
@@ -320,15 +348,7 @@ async function main() {
     console.log(`  ratio app/bare, painted   ${ratio((r) => r.paint).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.paint), 2, 'x')}   (budget 1.2x)`)
     console.log(`  ratio app/bare, answers   ${ratio((r) => r.answer).toFixed(2)}x of medians; per run pair ${spread(pairRatios((r) => r.answer), 2, 'x')}`)
     console.log(`console lines before the first paint: ${early.length}${early.length ? ` (${early.join(' | ')})` : ''}`)
-    if (START_ONLY) return
-    console.log(`page opens, tap to the frame showing the content, in frames of ${FRAME_MS.toFixed(1)} ms beyond the back end's time (${OPEN_RUNS} runs, each from a fresh cold tab; budget 4 first, 2 repeated)`)
-    console.log(`  (the chat is reached from the message centre: its first open fetches only what the centre's did not; "files" counts scripts, styles and pictures, not API calls)`)
-    for (const [name, [first, again]] of opens) {
-      for (const [label, list] of [['first', first], ['repeated', again]] as const) {
-        if (!list.length) continue
-        console.log(`  ${name.padEnd(17)} ${label.padEnd(9)} frames ${spread(list.map(framesOf))}; ms ${spread(list.map((o) => o.ms))}; back end ${median(list.map((o) => o.server)).toFixed(0)} ms; files fetched ${median(list.map((o) => o.files))}`)
-      }
-    }
+    if (!START_ONLY) printOpens(opens)
   } finally {
     await browser?.close()
     await app?.close()

@@ -16,7 +16,7 @@ export {
   type ToastOptions,
 } from './feedback'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
-export { afterFirstScreen, configurePages, fetchAhead, lazyPage, lazyPages } from './packages'
+export { afterFirstScreen, afterNextPaint, configurePages, fetchAhead, lazyPage, lazyPages } from './packages'
 export { getCurrentPages } from './stack'
 export {
   addInterceptor,

@@ -106,7 +106,7 @@ export function loadPackage(pkg: string): Promise<Record<string, PageSource>> {
 }
 
 /** Runs fn once the next frame has been painted, so work it starts never delays that frame. */
-function afterNextPaint(fn: () => void): void {
+export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
@@ -118,46 +118,56 @@ export function firstScreenShown(): void {
   markFirstScreen()
 }
 
-/** Runs fn when the main thread has nothing to do (at the latest after a second). */
-function whenIdle(fn: (deadline?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => fn(deadline), { timeout: 1000 })
+/** Runs fn when the main thread has nothing to do, at the latest after `wait` ms. */
+function whenIdle(fn: () => void, wait: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: wait })
   else setTimeout(fn, 0)
 }
 
-// A fetch ahead costs the main thread a few milliseconds to start (its preload links) and more to
-// evaluate: started all at once they make one long task, and a tap then waits for all of them.
-const aheadQueue: Array<() => void> = []
-let draining = false
-/** Time an idle period must still have for one more fetch to start in it. */
-const AHEAD_SLICE_MS = 8
+// Work waiting for idle time, the shown page's links first. Each idle period runs one piece: a
+// fetch ahead costs a few milliseconds to start and more to evaluate, and started all at once they
+// make one long task that a tap then waits behind.
+const idleWork: Array<() => void> = []
+/** A page's links are fetched ahead even on a busy main thread, before the user's tap comes. */
+const LINKS_WAIT_MS = 300
+const OTHER_WAIT_MS = 1000
 
-function drainAhead(deadline?: IdleDeadline): void {
-  do aheadQueue.shift()?.()
-  while (aheadQueue.length && deadline && deadline.timeRemaining() > AHEAD_SLICE_MS)
-  if (aheadQueue.length) whenIdle(drainAhead)
-  else draining = false
+function runNextIdleWork(): void {
+  const fn = idleWork.shift()
+  try {
+    fn?.()
+  } catch (e) {
+    log.warn('idle work failed', e)
+  }
+}
+
+function queueAfterFirstScreen(pieces: Array<() => void>, links: boolean): void {
+  void firstScreen.then(() =>
+    afterNextPaint(() => {
+      if (links) idleWork.unshift(...pieces)
+      else idleWork.push(...pieces)
+      for (let i = 0; i < pieces.length; i++) whenIdle(runNextIdleWork, links ? LINKS_WAIT_MS : OTHER_WAIT_MS)
+    }),
+  )
 }
 
 /**
- * Fetches ahead, after the first screen and in idle time, one loader at a time: between two, the
- * main thread is free for a tap. A failed fetch is logged; its first use fetches it again.
+ * Fetches ahead, after the first screen and in idle time, one loader per idle period, so between
+ * two the main thread is free for a tap. `links`: what the shown page's links open, which goes
+ * first. A failed fetch, or one that throws before it starts, is logged; its first use fetches it again.
  */
-export function fetchAhead(what: string, loads: Array<() => Promise<unknown>>): void {
-  afterFirstScreen(() => {
-    const failed = (e: unknown) => log.warn('fetch ahead failed', what, e)
-    for (const load of loads) {
-      aheadQueue.push(() => {
-        try {
-          load().catch(failed)
-        } catch (e) {
-          failed(e)
-        }
-      })
-    }
-    if (draining) return
-    draining = true
-    drainAhead()
-  })
+export function fetchAhead(what: string, loads: Array<() => Promise<unknown>>, { links = false } = {}): void {
+  const failed = (e: unknown) => log.warn('fetch ahead failed', what, e)
+  queueAfterFirstScreen(
+    loads.map((load) => () => {
+      try {
+        load().catch(failed)
+      } catch (e) {
+        failed(e)
+      }
+    }),
+    links,
+  )
 }
 
 /**
@@ -165,12 +175,14 @@ export function fetchAhead(what: string, loads: Array<() => Promise<unknown>>): 
  * is idle: fetching ahead then never competes with what the user is waiting for.
  */
 export function afterFirstScreen(fn: () => void): void {
-  void firstScreen.then(() => afterNextPaint(() => whenIdle(fn)))
+  queueAfterFirstScreen([fn], false)
 }
 
 /**
  * Fetches ahead, once a page is shown and after its first frame, what its preload rule names: the
- * sub-packages and the pages its links open, so the next tap waits for none of their files.
+ * sub-packages and the pages its links open, so the next tap waits for none of their files. It
+ * goes before other idle work (components rarely shown): the next tap is most likely one of the
+ * links of the page on the screen.
  */
 export function preloadFor(route: string): void {
   const rule = preloadRule[route]
@@ -180,7 +192,7 @@ export function preloadFor(route: string): void {
     if (!known) log.warn('preload of an unknown page', page)
     return known ? [() => loadPage(known)] : []
   })
-  fetchAhead(route, [...rule.packages.map((pkg) => () => loadPackage(pkg)), ...pages])
+  fetchAhead(route, [...rule.packages.map((pkg) => () => loadPackage(pkg)), ...pages], { links: true })
 }
 
 /** The route table's entry for a full path, or nothing when it is not a page. */

@@ -29,7 +29,7 @@ import {
   switchTab,
   usePageTimers,
 } from '.'
-import { fetchAhead, firstScreenShown } from './packages'
+import { afterFirstScreen, fetchAhead, firstScreenShown } from './packages'
 import { resetPagesForTest } from './pages'
 
 const events: string[] = []
@@ -388,7 +388,7 @@ describe('pages fetched on first use', () => {
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
   })
 
-  it('fetches ahead one loader per idle period that has no time left, so a tap between two waits for none of the rest', async () => {
+  it('fetches ahead one loader per idle period, so a tap between two waits for none of the rest', async () => {
     const idle: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
     try {
@@ -401,16 +401,43 @@ describe('pages fetched on first use', () => {
       const started = () => loads.map((l) => l.mock.calls.length)
       firstScreenShown()
       fetchAhead('test', loads)
-      await vi.waitFor(() => expect(idle.length).toBe(1))
-      const runIdle = (left: number) => idle.shift()!({ didTimeout: false, timeRemaining: () => left })
-      runIdle(0)
+      await vi.waitFor(() => expect(idle.length).toBe(4))
+      const runIdle = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 40 })
+      runIdle()
       expect(started()).toEqual([1, 0, 0, 0])
-      runIdle(2)
+      runIdle()
       expect(started()).toEqual([1, 1, 0, 0])
-      // A failed fetch, rejected or thrown, stops none of the others; a period with time to spare starts several.
-      runIdle(40)
+      // A failed fetch, rejected or thrown, stops none of the others.
+      runIdle()
+      runIdle()
       expect(started()).toEqual([1, 1, 1, 1])
       expect(idle).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('runs a shown page’s fetch-ahead before idle work that was waiting longer, and waits less long for idle time', async () => {
+    const order: string[] = []
+    const loader = vi.fn(async () => {
+      order.push('preload')
+      return { default: { 'pages/d/index': page('d') } }
+    })
+    configurePages({ ...config, preloadRule: { 'pages/b/index': { network: 'all', packages: ['pkg'] } } }, components, { pkg: loader }, 'pages/a/index')
+    firstScreenShown()
+    const idle: Array<{ run: () => void; timeout?: number }> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => idle.push({ run, timeout: options?.timeout }))
+    try {
+      afterFirstScreen(() => order.push('other'))
+      await switchTab({ url: '/pages/b/index' })
+      // Both wait by now (each after its next frame); the first idle period runs the page's.
+      await vi.waitFor(() => expect(idle).toHaveLength(2))
+      const [otherWait, linksWait] = idle.map((i) => i.timeout ?? Infinity)
+      expect(linksWait).toBeLessThan(otherWait)
+      idle.shift()!.run()
+      expect(order).toEqual(['preload'])
+      idle.shift()!.run()
+      expect(order).toEqual(['preload', 'other'])
     } finally {
       vi.unstubAllGlobals()
     }

@@ -7,7 +7,7 @@ import { pickPackagePages } from '@/config/pages'
  * page is fetched when it first opens, so opening one never brings the rest of the package.
  */
 const pages: Record<string, PageSource> = pickPackagePages(
-  lazyPages(import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })),
+  lazyPages(import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/components/**'], { import: 'default' })),
   'packageUser',
 )
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ChatMessage } from '@/utils/chatTypes'
 import type { ChatSettings } from '../conversation'
@@ -17,5 +17,19 @@ describe('chat rows', () => {
 
     await list.find('.chat-document-text').trigger('click')
     expect(list.emitted('document')).toEqual([[messages[2]]])
+  })
+
+  it('draw a screenful of the first page at once and the rest once that frame is painted; later changes at once', async () => {
+    const page = Array.from({ length: 20 }, (_, i) => text(i + 1))
+    const list = mount(ChatRows, { props: { messages: [] as ChatMessage[], settings, menuId: null, blockOf: () => 0 } })
+    await list.setProps({ messages: page })
+    const ids = () => list.findAll('.chat-text').map((t) => t.text())
+    expect(ids()).toEqual(page.slice(0, 10).map((m) => `第${m.id}条`))
+    await vi.waitFor(() => expect(ids()).toHaveLength(20))
+    expect(ids()[19]).toBe('第20条')
+
+    const older = Array.from({ length: 20 }, (_, i) => text(-i))
+    await list.setProps({ messages: [...older, ...page, text(21)] })
+    expect(ids()).toHaveLength(41)
   })
 })
