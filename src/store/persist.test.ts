@@ -105,6 +105,12 @@ describe('restoring field by field', () => {
     })
   })
 
+  it('a loading flag saved mid-burst starts false after a restart', () => {
+    startWith('globalStore', { pageLoading: true, socketUrl: 'ws://chat' })
+    expect(useGlobalStore().pageLoading).toBe(false)
+    expect(useGlobalStore().socketUrl).toBe('ws://chat')
+  })
+
   it('a yx token of another kind counts as none', () => {
     startWith('globalStore', { yxUserInfo: { id: '1001', token: { t: 1 }, mobile: '13800000001' } })
     expect(useGlobalStore().yxUserInfo).toEqual({ id: '1001', mobile: '13800000001' })

@@ -57,9 +57,15 @@ export function conform(value: unknown, sample: unknown, fallback: unknown): unk
  * The persistence of a store whose saved state is checked when read: each field of `initial`
  * stays only when it has the kind of its initial value (or of `kinds`, for fields that start
  * unset or whose records need their own fields checked), and takes its initial value otherwise.
- * Fields the state does not have are dropped.
+ * Fields the state does not have are dropped. `transient` fields are saved with the rest but
+ * start at their initial value after a restart (what they mark ended with the app).
  */
-export function checkedPersistence<S extends object>(key: string, initial: () => S, kinds: { [K in keyof S]?: unknown } = {}): PersistenceOptions<S> {
+export function checkedPersistence<S extends object>(
+  key: string,
+  initial: () => S,
+  kinds: { [K in keyof S]?: unknown } = {},
+  transient: Array<keyof S> = [],
+): PersistenceOptions<S> {
   return {
     key,
     serializer: {
@@ -76,6 +82,10 @@ export function checkedPersistence<S extends object>(key: string, initial: () =>
         const record = isPlainObject(saved) ? saved : {}
         const out: Record<string, unknown> = {}
         for (const field of Object.keys(fresh)) {
+          if (transient.includes(field as keyof S)) {
+            out[field] = fresh[field]
+            continue
+          }
           const sample = field in kinds ? (kinds as Record<string, unknown>)[field] : fresh[field]
           out[field] = conform(record[field], sample, fresh[field])
         }

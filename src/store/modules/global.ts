@@ -66,5 +66,6 @@ export const useGlobalStore = defineStore('globalStore', {
     },
   },
   // The yx token gates the client and the guard: a token of another kind counts as none.
-  persist: checkedPersistence('globalStore', initialState, { yxUserInfo: { token: '' } }),
+  // A loading burst never outlives the app: saved mid-burst, the flag would hold the first page's shade.
+  persist: checkedPersistence('globalStore', initialState, { yxUserInfo: { token: '' } }, ['pageLoading']),
 })
