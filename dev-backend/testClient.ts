@@ -91,7 +91,7 @@ export function testClient(base: string | (() => string)) {
     lessonsSet: () => call<Array<{ userId: number; courseid: string; lessonid: string }>>('GET', '/course/lessons-set'),
     /** The meetings the back end holds, with the seconds a form sent. */
     meetings: () => call<Array<{ id: number; name: string; startSeconds?: number; endSeconds?: number; start_time: string }>>('GET', '/meeting/list'),
-    /** Teaching-research rows by role (open for sign-up, managed, each kind of round) and the first-level regions. */
+    /** Teaching-research rows by role (open for sign-up, managed, each kind of round, the managed activity with its members and places) and the first-level regions. */
     researchSeed: () => call<ResearchSeedSummary>('GET', '/research/seed'),
 
     /** Study tours: the region the IP lookup answers ("" none), and the running courses as stored. */

@@ -46,9 +46,10 @@ export interface AppHarness {
   readonly backend: RunningBackend
   /**
    * A fresh phone-sized page; with `as`, signed in as that seeded mobile before the app starts;
-   * `userAgent` and `timezoneId` make it another phone or another place.
+   * `userAgent` and `timezoneId` make it another phone or another place; `geolocation` is where
+   * the phone is, with the permission to read it granted.
    */
-  open: (path?: string, options?: { as?: string; userAgent?: string; timezoneId?: string }) => Promise<Page>
+  open: (path?: string, options?: { as?: string; userAgent?: string; timezoneId?: string; geolocation?: { latitude: number; longitude: number } }) => Promise<Page>
   /** The back end's test routes. */
   readonly test: TestClient
   failNext: (failure: PlannedFailure) => Promise<void>
@@ -98,6 +99,7 @@ export function useApp(options: { harness?: boolean } = {}): AppHarness {
         locale: 'zh-CN',
         ...(options.userAgent ? { userAgent: options.userAgent } : {}),
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
       })
       contexts.push(context)
       if (options.as) {

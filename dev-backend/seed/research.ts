@@ -4,6 +4,7 @@
  * rounds of each sign-in kind under way for the teacher.
  */
 
+import { mapPlaces } from './launchAct'
 import { districtStaff } from './school'
 
 /** Who the activities name; the head teacher, the teacher and the parent of the school seed. */
@@ -34,7 +35,12 @@ export interface SignRound {
   endTime: number
   /** Members signed in to this round. */
   signed: Set<string>
+  /** Where a "position" round is signed at. */
+  place?: { address: string; longitude: number; latitude: number }
 }
+
+/** A sign-up that is not passed (yet); a member without one is passed. */
+export type PendingAudit = 'in_audit' | 'reject'
 
 export interface ActivityRow {
   id: string
@@ -61,6 +67,8 @@ export interface ActivityRow {
   wonderfulFlag: '0' | '1'
   signPublicFlag: '0' | '1'
   rounds: SignRound[]
+  /** Sign-ups of `memberIds` waiting for audit or rejected. */
+  audits?: Map<string, PendingAudit>
 }
 
 const HOUR = 3600_000
@@ -140,14 +148,17 @@ export function seedActivities(now: number, people: ResearchPeople): ActivityRow
   for (let i = 0; i < 50; i++) add(i, districts[i % districts.length], false)
   for (let i = 50; i < 54; i++) add(i, FEATURED_ONLY_DISTRICT, true)
 
-  // The teacher's running activities, one round of each kind under way.
+  // The teacher's running activities, one round of each kind under way, all managed by the head teacher.
   const running = rows.filter((r) => r.activityStart <= now && now < r.activityEnd && !r.managers.some((m) => m.userId === people.teacher.id))
   const kindsOfRound = ['scan', 'position', 'photograph'] as const
   kindsOfRound.forEach((kind, k) => {
     const row = running[k]
     row.memberIds.add(people.teacher.id)
-    row.rounds.push({ id: `${row.id}0${k + 1}`, activityId: row.id, jySignUpType: kind, startTime: now - HOUR, endTime: now + DAY, signed: new Set() })
+    if (!row.managers.some((m) => m.userId === people.headTeacher.id)) row.managers.push({ userId: people.headTeacher.id, name: people.headTeacher.name, avatar: '' })
+    const place = kind === 'position' ? { place: { address: SIGN_PLACE.address, longitude: SIGN_PLACE.longitude, latitude: SIGN_PLACE.latitude } } : {}
+    row.rounds.push({ id: `${row.id}0${k + 1}`, activityId: row.id, jySignUpType: kind, startTime: now - HOUR, endTime: now + DAY, signed: new Set(), ...place })
   })
+  rows.push(...managedActivities(now, people))
   // A member before the start: the detail counts down to the start for the teacher.
   const upcoming = rows.find((r) => now < r.activityStart && now < r.signEnd)
   upcoming?.memberIds.add(people.teacher.id)
@@ -158,3 +169,69 @@ export function seedActivities(now: number, people: ResearchPeople): ActivityRow
 /** Object-store keys of the activity covers the seed names. */
 export const coverKeys = ['jy/cover-1.png', 'jy/cover-2.png', 'jy/cover-3.png', 'jy/cover-4.png']
 export const avatarKeys = ['jy/avatar-1.png']
+
+/** Where the open position round is signed at, a place of the map service; the far place is well outside its reach. */
+export const SIGN_PLACE = mapPlaces[1]
+export const FAR_PLACE = mapPlaces.find((p) => p.name === '武侯祠')!
+
+/** The head teacher's running activity with members in every audit state and rounds over two pages; and an empty one. */
+export const MANAGED_ACTIVITY = '201'
+export const EMPTY_ACTIVITY = '202'
+
+/** Members of the managed activity: the passed (over two pages, the first without a school), the waiting and the rejected. */
+export const managedMembers = {
+  passed: ['4', ...Array.from({ length: 12 }, (_, i) => String(40 + i))],
+  waiting: ['52', '2', '53'],
+  rejected: ['54'],
+}
+
+function managedActivities(now: number, people: ResearchPeople): ActivityRow[] {
+  const row = (id: string, title: string): ActivityRow => ({
+    id,
+    title,
+    cover: '',
+    content: '本学期教研组的集中活动。',
+    regionId: districts[0],
+    jyActivityType: '2',
+    jyActivityWay: 'offline',
+    address: { id: `p${id}`, address: SIGN_PLACE.address, longitude: SIGN_PLACE.longitude, latitude: SIGN_PLACE.latitude },
+    gradeId: '7',
+    gradeName: '七年级',
+    gradeType: '2',
+    subjectType: '1',
+    activityStart: now - 5 * DAY,
+    activityEnd: now + 5 * DAY,
+    signStart: now - 10 * DAY,
+    signEnd: now + 2 * DAY,
+    createTime: now - 100 * HOUR,
+    createUserId: people.headTeacher.id,
+    managers: [{ userId: people.headTeacher.id, name: people.headTeacher.name, avatar: '' }],
+    memberIds: new Set(),
+    collectedBy: new Set(),
+    wonderfulFlag: '0',
+    signPublicFlag: '0',
+    rounds: [],
+    audits: new Map(),
+  })
+  const managed = row(MANAGED_ACTIVITY, '教研组集中备课')
+  const { passed, waiting, rejected } = managedMembers
+  for (const id of [...passed, ...waiting, ...rejected]) managed.memberIds.add(id)
+  for (const id of waiting) managed.audits!.set(id, 'in_audit')
+  for (const id of rejected) managed.audits!.set(id, 'reject')
+  // Twelve finished rounds, newest first, each way in turn; the first few members signed each.
+  const ways = ['scan', 'photograph', 'position'] as const
+  for (let i = 0; i < 12; i++) {
+    const start = now - (4 * DAY - i * 6 * HOUR)
+    const kind = ways[i % 3]
+    managed.rounds.push({
+      id: `${MANAGED_ACTIVITY}${String(i + 1).padStart(2, '0')}`,
+      activityId: MANAGED_ACTIVITY,
+      jySignUpType: kind,
+      startTime: start,
+      endTime: start + HOUR,
+      signed: new Set(passed.slice(0, (i % 4) + 1)),
+      ...(kind === 'position' ? { place: { address: SIGN_PLACE.address, longitude: SIGN_PLACE.longitude, latitude: SIGN_PLACE.latitude } } : {}),
+    })
+  }
+  return [managed, row(EMPTY_ACTIVITY, '教研组空白活动')]
+}

@@ -8,6 +8,7 @@ export const RefreshEvents = Object.freeze({
   refreshActDetail: eventKey('refreshActDetail'),
   refreshActivityTable: eventKey('refreshActivityTable'),
   refreshManageDetail: eventKey('refreshManageDetail'),
+  refreshEnrollHistoryTable: eventKey('refreshEnrollHistoryTable'),
 })
 
 /** A questionnaire published from a chat goes back into that chat as a card. */

@@ -64,4 +64,5 @@ export { configureWebViews, webViewAddress, webViewFrame, webViewHosts, type Web
 export { lockOrientation, requestedOrientation, unlockOrientation, type OrientationLock } from './orientation'
 export { sharePage, type ShareCard } from './share'
 export * from './scan'
+export { getLocation, type GetLocationOptions, type GetLocationResult } from './geolocation'
 export { chooseLocation, configureMaps, DEFAULT_CENTER, type ChooseLocationOptions, type ChooseLocationResult, type MapPoint, type MapSettings, type Place } from './map'

@@ -1,6 +1,9 @@
 /** A server field as text: missing and null read as "". */
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+/** A card's text, "--" when missing or empty. */
+export const orDash = (value: unknown): string => text(value) || '--'
+
 /** Ids the server may send as number or text: 12 and "12" match; a missing id matches nothing. */
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 

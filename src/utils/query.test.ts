@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/kit/url'
-import { decodeQuery, decodeQueryValue, encodeQuery, pageUrl, pathSegment } from './query'
+import { decodeQuery, decodeQueryValue, encodeQuery, pageUrl, pathSegment, readQueryParam } from './query'
 
 describe('query values', () => {
   it('encodes every value and leaves out undefined and null', () => {
@@ -47,5 +47,22 @@ describe('pathSegment', () => {
 
   it.each(['.', '..'])('refuses %j, which would climb a level', (id) => {
     expect(() => pathSegment(id)).toThrow()
+  })
+})
+
+describe('readQueryParam', () => {
+  it.each([
+    ['round 12 of a sign-in link', 'http://host/jysignqrcode/?id=12', 'id', '12'],
+    ['a link without an id', 'http://host/jysignqrcode/?round=12', 'id', ''],
+    ['no query at all', 'http://host/jysignqrcode/', 'id', ''],
+    ['an empty text', '', 'id', ''],
+    ['escaped key and value', 'http://host/x?a=1&%69d=%E4%B8%AD%2012', 'id', '中 12'],
+    ['a bare pair, scanned whole', 'id=5', 'id', '5'],
+    ['the first of two', '?id=5&id=6', 'id', '5'],
+    ['an empty value', '?id=&x=1', 'id', ''],
+    ['a malformed escape in the pair: skipped', '?id=%E0%A4%A&id=7', 'id', '7'],
+    ['a malformed escape elsewhere', '?x=%E0%A4%A&id=7', 'id', '7'],
+  ])('%s', (_name, text, name, value) => {
+    expect(readQueryParam(text, name)).toBe(value)
   })
 })

@@ -17,14 +17,35 @@ export function pageUrl(path: string, query: object, { keepEmpty = false } = {})
   return encoded ? `${path}?${encoded}` : path
 }
 
-/** A load option as the caller encoded it, decoded once; a malformed escape is kept as written. */
-export function decodeQueryValue(raw?: string): string {
-  if (raw === undefined || raw === null) return ''
+/** The text decoded once, or null for a malformed escape. */
+function decodedOrNull(raw: string): string | null {
   try {
     return decodeURIComponent(raw)
   } catch {
-    return raw
+    return null
   }
+}
+
+/** A load option as the caller encoded it, decoded once; a malformed escape is kept as written. */
+export function decodeQueryValue(raw?: string): string {
+  if (raw === undefined || raw === null) return ''
+  return decodedOrNull(raw) ?? raw
+}
+
+/**
+ * The decoded value of the first parameter called `name` in a link's query (the whole text when it
+ * has no "?"), or "". A pair whose key or value cannot be decoded is skipped.
+ */
+export function readQueryParam(text: string, name: string): string {
+  const at = text.indexOf('?')
+  const query = at < 0 ? text : text.slice(at)
+  for (const [, rawKey, rawValue] of query.matchAll(/[?&]?([^=]+)=([^&]*)/g)) {
+    const key = decodedOrNull(rawKey)
+    const value = decodedOrNull(rawValue)
+    if (key === null || value === null) continue
+    if (key === name) return value
+  }
+  return ''
 }
 
 /** Every load option decoded once. */

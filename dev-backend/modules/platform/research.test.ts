@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Ctx, Reply } from '../../core'
 import { seedRegions } from '../../seed/dictRegion'
 import { FEATURED_ONLY_DISTRICT, seedActivities, type ResearchPeople } from '../../seed/research'
-import { regionsUnder, researchRoutes, signLink, type ResearchArea } from './research'
+import { regionsUnder, researchRoutes, type ResearchArea } from './research'
 
 const people: ResearchPeople = { headTeacher: { id: '1', name: '王芳' }, teacher: { id: '2', name: '李强' }, parent: { id: '3', name: '张家长' } }
 const regions = seedRegions()
@@ -15,7 +15,7 @@ beforeEach(() => {
   area = { activities: seedActivities(NOW, people) }
   routes = researchRoutes(
     area,
-    { userOf: (ctx) => ({ id: String(ctx.headers['x-user']), isParent: ctx.headers['x-user'] === '3' }), regions: () => regions, ownOrigin: () => 'http://127.0.0.1:5180', nameOf: (id) => Object.values(people).find((p) => p.id === id)?.name ?? '' },
+    { userOf: (ctx) => ({ id: String(ctx.headers['x-user']), isParent: ctx.headers['x-user'] === '3' }), regions: () => regions, nameOf: (id) => Object.values(people).find((p) => p.id === id)?.name ?? '' },
     () => NOW,
   )
 })
@@ -73,20 +73,6 @@ describe('actions', () => {
     const owned = area.activities.find((a) => a.createUserId === '1')!
     expect(body(routes.infoCache(ctx('2', { params: { id: owned.id } }))).code).toBe(1)
     expect(body(routes.infoCache(ctx('1', { params: { id: owned.id } }))).data.id).toBe(owned.id)
-  })
-
-  it('signs a member in by the exact link of the current round', () => {
-    const row = area.activities.find((a) => a.rounds.some((r) => r.jySignUpType === 'scan'))!
-    const round = row.rounds[0]
-    const send = (user: string, qrcode: string, activitySignId = round.id) =>
-      body(routes.memberSign(ctx(user, { body: { activityId: row.id, activitySignId, qrcode } })))
-    const link = signLink('http://127.0.0.1:5180', round.id)
-    expect(send('3', link).msg).toBe('您未报名该活动')
-    expect(send('2', link, 'other').msg).toBe('当前签到已结束')
-    expect(send('2', `${link} `).msg).toBe('签到二维码无效')
-    expect(send('2', signLink('http://127.0.0.1:5180', 'x')).msg).toBe('签到二维码无效')
-    expect(send('2', link).code).toBe(0)
-    expect(body(routes.info(ctx('2', { params: { id: row.id } }))).data).toMatchObject({ jyMemberSignStatus: '1', jyMemberSignStatusLabel: '已签到' })
   })
 
   it('refuses the parent the teacher check with a message and suggests the newest titles for ""', () => {

@@ -2,8 +2,18 @@ import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { people } from '../../seed/school'
 import type { Backend } from '../../server'
 import { hostText } from '../../clock'
-import { buildSetting } from '../../settings'
-import { FEATURED_ONLY_DISTRICT, seedActivities, type ActivityRow, type ResearchPeople, type SignRound } from '../../seed/research'
+import {
+  EMPTY_ACTIVITY,
+  FAR_PLACE,
+  FEATURED_ONLY_DISTRICT,
+  MANAGED_ACTIVITY,
+  managedMembers,
+  seedActivities,
+  SIGN_PLACE,
+  type ActivityRow,
+  type ResearchPeople,
+  type SignRound,
+} from '../../seed/research'
 import type { RegionRow } from '../../seed/dictRegion'
 import { regionsOf } from './dictRegion'
 import { personName } from './launchAct'
@@ -49,13 +59,16 @@ export function timeStatusOf(row: ActivityRow, now: number): '1' | '2' | '3' {
   return now < row.activityEnd ? '2' : '3'
 }
 
+/** A member whose sign-up has passed (or needed no audit). */
+export const isPassedMember = (row: ActivityRow, userId: string): boolean => row.memberIds.has(userId) && !row.audits?.has(userId)
+
 export function signStatusOf(row: ActivityRow, userId: string, now: number): '1' | '2' | '3' | '4' {
   if (row.memberIds.has(userId)) return '4'
   if (now < row.signStart) return '2'
   return now <= row.signEnd && now < row.activityEnd ? '1' : '3'
 }
 
-const isManager = (row: ActivityRow, userId: string) => row.managers.some((m) => m.userId === userId)
+export const isManager = (row: ActivityRow, userId: string): boolean => row.managers.some((m) => m.userId === userId)
 
 export function currentRound(row: ActivityRow, now: number): SignRound | undefined {
   return row.rounds.find((r) => r.startTime <= now && now < r.endTime)
@@ -71,7 +84,7 @@ export function viewOf(row: ActivityRow, userId: string, now: number) {
   const time = timeStatusOf(row, now)
   const sign = signStatusOf(row, userId, now)
   const round = currentRound(row, now)
-  const member = row.memberIds.has(userId)
+  const member = isPassedMember(row, userId)
   const memberSign = time === '2' && member && round ? (round.signed.has(userId) ? '1' : '2') : ''
   return {
     id: row.id,
@@ -140,8 +153,6 @@ export interface ResearchDeps {
   /** The platform user id of the caller (the token's owner). */
   userOf: (ctx: Ctx) => { id: string; isParent: boolean }
   regions: () => readonly RegionLink[]
-  /** The host the sign-in links start with when the setting is empty: the server's own origin. */
-  ownOrigin: (ctx: Ctx) => string
   /** A saved draft of the caller's, as the launch page reopens it. */
   draft?: (id: string, ownerId: string) => Record<string, unknown> | undefined
   /** The name a platform user goes by, for the people lists of a detail. */
@@ -151,7 +162,6 @@ export interface ResearchDeps {
 /** The routes of the area; `now` reads the server's clock. */
 export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () => number = Date.now) {
   const byId = (id: string) => area.activities.find((a) => a.id === id)
-  const platformHost = (ctx: Ctx) => (buildSetting('PLATFORM_HOST') || deps.ownOrigin(ctx)).replace(/\/+$/, '')
 
   function activityPage(ctx: Ctx): Reply {
     const q = ctx.query
@@ -208,7 +218,7 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
       signEndDate: hostText(row.signEnd),
       createUserId: row.createUserId,
       managerList: row.managers.map((m) => ({ ...m })),
-      memberList: [...row.memberIds].map((id) => ({ userId: id, name: deps.nameOf(id) })),
+      memberList: [...row.memberIds].filter((id) => isPassedMember(row, id)).map((id) => ({ userId: id, name: deps.nameOf(id) })),
       ...launchFieldsOf(row),
     }
   }
@@ -257,22 +267,7 @@ export function researchRoutes(area: ResearchArea, deps: ResearchDeps, now: () =
     return ok(true)
   }
 
-  function memberSign(ctx: Ctx): Reply {
-    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
-    const row = byId(String(body.activityId ?? ''))
-    if (!row) return fail('活动不存在')
-    const { id } = deps.userOf(ctx)
-    if (!row.memberIds.has(id)) return fail('您未报名该活动')
-    const round = currentRound(row, now())
-    if (!round || round.id !== String(body.activitySignId ?? '')) return fail('当前签到已结束')
-    if (round.signed.has(id)) return fail('您已签到')
-    if (round.jySignUpType !== 'scan') return fail('请按本轮签到方式签到')
-    if (body.qrcode !== signLink(platformHost(ctx), round.id)) return fail('签到二维码无效')
-    round.signed.add(id)
-    return ok(true, '签到成功')
-  }
-
-  return { activityPage, searchTitle, myStatistics, authTeacher, info, infoCache, collect, signUp, setBest, memberSign }
+  return { activityPage, searchTitle, myStatistics, authTeacher, info, infoCache, collect, signUp, setBest }
 }
 
 /** The head teacher, the teacher and the parent of the school seed, by their platform ids. */
@@ -308,6 +303,16 @@ export function seedSummary(area: ResearchArea, regions: readonly RegionRow[], n
     photographActivity: withRound('photograph'),
     firstLevelRegions: regions.filter((r) => r.parentId === '0').map((r) => ({ id: r.id, regionName: r.regionName })),
     featuredOnlyRegion: regions.find((r) => r.parentId === '0' && regionsUnder(regions, [r.id]).has(FEATURED_ONLY_DISTRICT)) ?? null,
+    /** The head teacher's managed activity (members in every audit state, rounds over two pages) and an empty one. */
+    manage: {
+      activity: MANAGED_ACTIVITY,
+      title: area.activities.find((a) => a.id === MANAGED_ACTIVITY)?.title ?? '',
+      empty: EMPTY_ACTIVITY,
+      emptyTitle: area.activities.find((a) => a.id === EMPTY_ACTIVITY)?.title ?? '',
+      members: managedMembers,
+      signPlace: SIGN_PLACE,
+      farPlace: FAR_PLACE,
+    },
   }
 }
 
@@ -321,7 +326,6 @@ export function researchDeps(b: Backend): ResearchDeps {
       return { id: String(person.platformUserId), isParent: person.type === '1' }
     },
     regions: () => regionsOf(b),
-    ownOrigin: (ctx) => `http://${String(ctx.headers.host ?? '')}`,
     nameOf: (id) => personName(b, id),
   }
 }
@@ -343,6 +347,5 @@ export function registerResearch(b: Backend, area: ResearchArea, deps: ResearchD
   b.platform.post(`${PREFIX}/activity/collect/:id/:type`, r.collect)
   b.platform.get(`${PREFIX}/activity-member/add/:id`, r.signUp)
   b.platform.get(`${PREFIX}/activity/set-best/:id`, r.setBest)
-  b.platform.post(`${PREFIX}/activity-member-sign`, r.memberSign)
 }
 
