@@ -64,5 +64,16 @@ export { configureWebViews, webViewAddress, webViewFrame, webViewHosts, type Web
 export { lockOrientation, requestedOrientation, unlockOrientation, type OrientationLock } from './orientation'
 export { sharePage, type ShareCard } from './share'
 export * from './scan'
-export { getLocation, type GetLocationOptions, type GetLocationResult } from './geolocation'
+export {
+  getLocation,
+  offLocationChange,
+  onLocationChange,
+  startLocationUpdate,
+  stopLocationUpdate,
+  wgs84ToGcj02,
+  type GetLocationOptions,
+  type GetLocationResult,
+  type LocationChange,
+  type StartLocationUpdateOptions,
+} from './geolocation'
 export { chooseLocation, configureMaps, DEFAULT_CENTER, type ChooseLocationOptions, type ChooseLocationResult, type MapPoint, type MapSettings, type Place } from './map'
