@@ -76,4 +76,6 @@ export {
   type LocationChange,
   type StartLocationUpdateOptions,
 } from './geolocation'
+export { default as MapView } from './map/MapView.vue'
+export type { MapMarker, MarkerCallout } from './map/markers'
 export { chooseLocation, configureMaps, DEFAULT_CENTER, type ChooseLocationOptions, type ChooseLocationResult, type MapPoint, type MapSettings, type Place } from './map'
