@@ -56,7 +56,7 @@ export const courseLaunchState = Object.freeze({
     classList: Object.freeze([]),
     managerName: '',
     className: '',
-  }) as Readonly<ClassesLaunchedList>,
+  }) as unknown as Readonly<ClassesLaunchedList>,
   addClassesLaunched: Object.freeze({
     courseName: Object.freeze({ label: '', value: '', enterpriseId: '' }),
     theme: Object.freeze({ label: '', value: '' }),
