@@ -1,4 +1,5 @@
 import type { MapMarker, MapPoint } from '@/kit'
+import { brandColor } from '@/config/theme'
 
 /** Where the three study maps open before any space is known. */
 export const STUDY_MAP_CENTER: Readonly<MapPoint> = Object.freeze({ latitude: 39.085171, longitude: 117.20149 })
@@ -10,7 +11,8 @@ export const SPACE_TYPE_ICONS: Readonly<Record<string, string>> = Object.freeze(
 })
 
 export const BUBBLE_TEXT = '#333333'
-export const SELECTED_BUBBLE_TEXT = '#0068E2'
+/** The brand blue. */
+export const SELECTED_BUBBLE_TEXT = brandColor
 
 /** A space as the maps place it; ids may come as numbers or texts and are compared as texts. */
 export interface MapSpace {
