@@ -76,6 +76,5 @@ export {
   type LocationChange,
   type StartLocationUpdateOptions,
 } from './geolocation'
-export { default as MapView } from './map/MapView.vue'
-export type { MapMarker, MarkerCallout } from './map/markers'
+export { MapView, type MapMarker, type MapViewHandle, type MarkerCallout } from './map/view'
 export { chooseLocation, configureMaps, DEFAULT_CENTER, type ChooseLocationOptions, type ChooseLocationResult, type MapPoint, type MapSettings, type Place } from './map'
