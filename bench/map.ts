@@ -70,7 +70,7 @@ async function main() {
       runs.push(await once(page, running.url))
       await context.close()
     }
-    console.log(`map control, ${MARKERS} space markers drawn one by one as DOM markers (${runs[0].drawn} in the DOM), ${RUNS} runs, CPU throttle ${THROTTLE}x`)
+    console.log(`map control, ${MARKERS} space markers (beyond 300 a map draws them as canvas dots; ${runs[0].drawn} marker elements in the DOM), ${RUNS} runs, CPU throttle ${THROTTLE}x`)
     console.log(`first draw      ${spread(runs.map((r) => r.firstDraw), 0, ' ms')}`)
     console.log(`pan and zoom    ${spread(runs.map((r) => r.fps), 1, ' fps')}`)
     console.log(`longest frame   ${spread(runs.map((r) => r.longest), 0, ' ms')}`)
