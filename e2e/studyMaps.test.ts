@@ -36,6 +36,10 @@ describe('course line map', () => {
     const stops = await lineOf('C01')
     const { page, view } = await openPage(LINE, '?type=line&courseId=C01')
     const violations = await watchPolicy(page)
+    const elsewhere: string[] = []
+    page.on('request', (r) => {
+      if (!r.url().startsWith(app.url) && !/^(data|blob):/.test(r.url())) elsewhere.push(r.url())
+    })
     await poll(() => bubbles(view).allInnerTexts()).toEqual(stops.map((s) => s.shopName))
     // A stop of type "4" draws its bubble without an icon; the gone space's stop too.
     expect(await view.locator('.leaflet-marker-icon').evaluateAll((els) => els.map((e) => !!e.querySelector('img')))).toEqual([true, false, true, false, true])
@@ -66,6 +70,7 @@ describe('course line map', () => {
     expect(tile).toMatch(/^\/map\/tiles\/16\/\d+\/\d+\.png$/)
     expect((await fetch(`${app.url}${tile}`)).status).toBe(200)
     expect(await violations()).toEqual([])
+    expect(elsewhere).toEqual([])
   })
 
   it('a course without stops keeps the default centre: no marker, no card, an empty strip', async () => {
