@@ -114,3 +114,32 @@ export function seedHistory(): Map<number, string[]> {
   const words = ['博物馆', '亲子&自然', '熊猫', '天文', '古镇', '科技馆', '湿地', '茶园', '非遗', '红色', '农耕', '化石']
   return new Map(people.map((p) => [p.platformUserId, [...words]]))
 }
+
+// ---- Course lines: the stops of a course's route, in stored order ----
+
+/** A stored stop of a course line; `shopId` may name a space that is gone. */
+export interface LineStopRow {
+  id: string
+  sort: number
+  shopId: string
+  latitude: number
+  longitude: number
+}
+
+/** This course's line is stored out of `sort` order, with a stop of type "4" and one whose space is gone. */
+export const LINE_COURSE_ID = 'C01'
+/** A course without stops. */
+export const NO_LINE_COURSE_ID = 'C02'
+export const GONE_SPACE_ID = 'S99'
+
+export function seedLines(spaces: SpaceRow[]): Map<string, LineStopRow[]> {
+  const at = (id: string) => spaces.find((s) => s.entShopId === id)!
+  const stop = (id: string, sort: number, shopId: string) => {
+    const space = shopId === GONE_SPACE_ID ? { latitude: 30.7, longitude: 104.12 } : at(shopId)
+    return { id, sort, shopId, latitude: space.latitude, longitude: space.longitude }
+  }
+  return new Map([
+    [LINE_COURSE_ID, [stop('W11', 3, 'S01'), stop('W12', 1, 'S04'), stop('W13', 4, 'S02'), stop('W14', 2, GONE_SPACE_ID), stop('W15', 5, 'S03')]],
+    [NO_LINE_COURSE_ID, []],
+  ])
+}

@@ -84,3 +84,33 @@ export function seedSpaces(now: number): SpaceRow[] {
   }
   return rows
 }
+
+// ---- A space whose id is all digits, as long ids come from the real server ----
+
+export const NUMERIC_SPACE_ID = '1001'
+
+/** Last in every order (lowest featured score, oldest), so the lists' first pages stay as they were. */
+export function seedNumericSpace(now: number): SpaceRow {
+  return {
+    entShopId: NUMERIC_SPACE_ID,
+    name: '锦江区星空研学营地',
+    thumb: 'yx/space-3.png',
+    entShopType: '3',
+    entShopStatus: '1',
+    score: 0,
+    boutiqueScore: 0,
+    boutiqueFlag: '0',
+    address: '成都市锦江区研学路101号',
+    latitude: 30.651,
+    longitude: 104.079,
+    regionId: '510104',
+    personQty: 80,
+    workTimeRange: '09:00-17:30',
+    tel: '028-86001001',
+    description: '成都市锦江区的研学营地，适合中小学生开展实践活动。',
+    enterpriseId: 'E1',
+    commentNum: 0,
+    createTime: now - 1000 * 3_600_000,
+    verifierIds: [],
+  }
+}

@@ -66,5 +66,17 @@ export { lockOrientation, requestedOrientation, unlockOrientation, type Orientat
 export { shareFile, sharePage, type ShareCard, type ShareFileOptions } from './share'
 export { absoluteFilePath, saveFile, type SaveFileOptions } from './savedFiles'
 export * from './scan'
-export { getLocation, type GetLocationOptions, type GetLocationResult } from './geolocation'
+export {
+  getLocation,
+  offLocationChange,
+  onLocationChange,
+  startLocationUpdate,
+  stopLocationUpdate,
+  wgs84ToGcj02,
+  type GetLocationOptions,
+  type GetLocationResult,
+  type LocationChange,
+  type StartLocationUpdateOptions,
+} from './geolocation'
+export { MapView, type MapMarker, type MapViewHandle, type MarkerCallout } from './map/view'
 export { chooseLocation, configureMaps, DEFAULT_CENTER, type ChooseLocationOptions, type ChooseLocationResult, type MapPoint, type MapSettings, type Place } from './map'

@@ -1,6 +1,6 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
-import { seedCourses, seedRunning, type CourseRow, type RunningCourse } from '../../seed/studyClass'
+import { seedCourses, seedLines, seedRunning, type CourseRow, type RunningCourse } from '../../seed/studyClass'
 import { detailedCourse } from '../../seed/studyDetail'
 import type { Backend } from '../../server'
 import { regionsOf } from './dictRegion'
@@ -97,4 +97,42 @@ export function register(b: Backend): void {
   b.platform.get('/es/app-es/yx/course/info', routes.courseInfo)
   b.platform.post('/special/app/yx/course/qrcode/verification', routes.verify)
   b.test.get('/studyClass/running', () => ({ body: area.running.map((r) => ({ ...r })) }))
+  registerCourseLines(b, studySpaceArea(b), () => regionsOf(b))
+}
+
+// ---- Course lines ----
+
+/** The line of a catalogue course (or, once they are stored here, a launched one), stops in stored order. */
+function registerCourseLines(b: Backend, spaces: StudySpaceArea, regions: () => readonly RegionRow[]): void {
+  const lines = b.area('studyLine', () => ({ byCourse: seedLines(spaces.spaces) }))
+  const typeLabel = (value: string) => dictionaries.ent_shop_type?.find((item) => item.value === value)?.label ?? ''
+
+  function line(ctx: Ctx): Reply {
+    const id = String(ctx.params.id ?? '').trim()
+    if (!id) return fail('课程编号不能为空')
+    const stops = lines.byCourse.get(id)
+    if (!stops) return fail('课程不存在')
+    return ok(
+      stops.map((s) => {
+        const shop = spaces.spaces.find((row) => row.entShopId === s.shopId)
+        const shown = shop ? spaceView(shop, regions()) : null
+        return {
+          id: s.id,
+          sort: s.sort,
+          latitude: s.latitude,
+          longitude: s.longitude,
+          regionId: shop?.regionId ?? '',
+          regionName: shown?.regionName ?? '',
+          shopId: s.shopId,
+          shopName: shop?.name ?? '已下线的研学地点',
+          entShopType: shop?.entShopType ?? '',
+          entShopTypeLabel: shop ? typeLabel(shop.entShopType) : '',
+          ...(shown ? { shopInfo: shown } : {}),
+        }
+      }),
+    )
+  }
+
+  b.platform.get('/special/app/yx/course/list/:id', line)
+  b.platform.get('/special/app/yx/course/list', line)
 }

@@ -1,6 +1,6 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
-import { seedSpaces, type SpaceRow } from '../../seed/studySpace'
+import { seedNumericSpace, seedSpaces, type SpaceRow } from '../../seed/studySpace'
 import { seedHistory } from '../../seed/studyClass'
 import { detailedSpace } from '../../seed/studyDetail'
 import type { Backend } from '../../server'
@@ -14,7 +14,7 @@ export interface StudySpaceArea {
   history: Map<number, string[]>
 }
 
-export const studySpaceArea = (b: Backend): StudySpaceArea => b.area<StudySpaceArea>('studySpace', () => ({ spaces: seedSpaces(Date.now()), history: seedHistory() }))
+export const studySpaceArea = (b: Backend): StudySpaceArea => b.area<StudySpaceArea>('studySpace', () => ({ spaces: [...seedSpaces(Date.now()), seedNumericSpace(Date.now())], history: seedHistory() }))
 
 const labelOf = (type: string, value: string) => dictionaries[type]?.find((item) => item.value === value)
 
