@@ -60,6 +60,23 @@ describe('study tab', () => {
     await poll(() => routeOf(page)).toBe(`/packageB/pages/course/detail?id=${firstId}`)
   })
 
+  it('a card is a link a keyboard opens, its stars one picture named by the score', async () => {
+    const page = await app.open(`/${TAB}`, { as: LEADER })
+    const tab = shown(page, TAB)
+    await poll(() => tab.locator('.study-course .course-card').count()).toBe(3)
+    const card = tab.locator('.study-course .course-card').nth(1)
+    const score = await card.locator('.course-card-score-text').innerText()
+    expect(await card.getByRole('img', { name: `评分 ${score}`, exact: true }).count()).toBe(1)
+    expect(await tab.getByRole('radio').count()).toBe(0)
+    expect(await card.getAttribute('role')).toBe('link')
+
+    const name = await card.locator('.course-card-title').innerText()
+    await card.focus()
+    await page.keyboard.press('Enter')
+    await poll(() => topRoute(page)).toBe('packageB/pages/course/detail')
+    await poll(() => shown(page, 'packageB/pages/course/detail').locator('.detail-name').innerText()).toBe(name)
+  })
+
   it('shows the approval count on "课程管理" only, asked again on every return', async () => {
     await app.test.notifyCounts({ yx_app_message: 3 })
     const page = await app.open(`/${TAB}`, { as: LEADER })

@@ -80,6 +80,24 @@ describe('space list', () => {
     await poll(() => topRoute(page)).toBe('pages/study/index')
   })
 
+  it('reads the stars of a row as one score, and the stars of the filter as radios "1星" to "5星"', async () => {
+    await app.resetRequests()
+    const { list } = await openList(SPACES, SPACE_PAGE)
+    await poll(() => list.locator('.space-item').count()).toBe(10)
+    const first = list.locator('.space-item').first()
+    const score = await first.locator('.space-item-score-text').innerText()
+    expect(await first.getByRole('img', { name: `评分 ${score}`, exact: true }).count()).toBe(1)
+    expect(await list.getByRole('radio').count()).toBe(0)
+
+    await tap(list, '筛选')
+    const stars = list.getByRole('radiogroup', { name: '评分' }).getByRole('radio')
+    await poll(() => stars.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    await list.getByRole('radio', { name: '4星', exact: true }).click()
+    expect(await list.locator('.filter-score-text').innerText()).toBe('4.0')
+    await tap(list, '确认')
+    await poll(() => lastQuery(SPACE_PAGE)).toMatchObject({ score: '4', current: '1' })
+  })
+
   it('keeps its rows when a reload fails, and the indicator goes', async () => {
     const { page, list } = await openList(SPACES, SPACE_PAGE)
     await poll(() => list.locator('.space-item').count()).toBe(10)

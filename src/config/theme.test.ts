@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { brandColor } from './theme'
+import { brandColor, legibleText } from './theme'
 
 const src = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const themeCss = readFileSync(join(src, 'styles/theme.css'), 'utf8')
@@ -60,6 +60,14 @@ describe('the theme colours', () => {
     expect(contrast(brandColor, '#ffffff')).toBeGreaterThanOrEqual(4.5)
   })
 
+  it('brand-blue text reads at 4.5:1 on the blue tint laid over white', () => {
+    const alpha = Number(/--app-blue-tint:\s*rgba\(var\(--brand-blue-rgb\),\s*([\d.]+)\)/.exec(themeCss)?.[1])
+    expect(alpha).toBeGreaterThan(0)
+    const blue = [1, 3, 5].map((i) => parseInt(brandColor.slice(i, i + 2), 16))
+    const tint = `#${blue.map((c) => Math.round(alpha * c + (1 - alpha) * 255).toString(16).padStart(2, '0')).join('')}`
+    expect(contrast(brandColor, tint)).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('the yellow fill takes dark text, not white', () => {
     expect(contrast(themeColours['--app-yellow'], '#ffffff')).toBeLessThan(4.5)
     expect(contrast(themeColours['--app-yellow'], '#323233')).toBeGreaterThanOrEqual(4.5)
@@ -76,5 +84,28 @@ describe('the theme colours', () => {
       .filter((path) => [...readFileSync(path, 'utf8').matchAll(textColour)].some((m) => faintGrey(full(m[1].toLowerCase()))))
       .map((path) => relative(src, path))
     expect(writers).toEqual([])
+  })
+})
+
+describe('legibleText', () => {
+  const grounds = ['#ffffff', '#f2f3f5']
+  const hue = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+    return [r >= g, g >= b, r >= b]
+  }
+
+  // Colours the dictionaries and the status lines bring: yellow, green, red, grey, purple, Vant's orange.
+  it.each(['#FEC600', '#0BB341', '#E93323', '#999999', '#8C6CF0', '#ff976a', '#fc0'])('%s is darkened in its own hue just to 4.5:1', (colour) => {
+    const text = legibleText(colour)
+    expect(text).toMatch(/^#[0-9a-f]{6}$/)
+    for (const ground of grounds) expect(contrast(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5)
+    // Not darker than it must be.
+    expect(contrast(text, '#f2f3f5')).toBeLessThan(4.7)
+    const full = colour.length === 4 ? `#${[...colour.slice(1)].map((c) => c + c).join('')}` : colour
+    expect(hue(text)).toEqual(hue(full))
+  })
+
+  it.each(['#0068E2', '#323233', '#057f3f', 'var(--app-green)', '', 'red'])('%j is kept as it is', (colour) => {
+    expect(legibleText(colour)).toBe(colour)
   })
 })

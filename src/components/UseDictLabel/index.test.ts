@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { legibleText } from '@/config/theme'
 import UseDictLabel from './index.vue'
 
 const get = vi.hoisted(() => vi.fn())
@@ -42,24 +43,25 @@ describe('UseDictLabel', () => {
     expect(texts(w)).toEqual(['待审核'])
   })
 
-  it('text labels take the item colour unless a colour is given, and a bare font size is in rpx', async () => {
+  it('text labels take the item colour (darkened where too light to read) unless a colour is given, and a bare font size is in rpx', async () => {
     const w = mount(UseDictLabel, { props: { value: '1,2', dictType: 'audit_status', fontSize: 28 } })
     await flushPromises()
     const [first] = w.findAll('.dict-text')
-    expect(first.attributes('style')).toContain('color: #FEC600')
+    expect(legibleText('#FEC600')).not.toBe('#FEC600')
+    expect(first.attributes('style')).toContain(`color: ${legibleText('#FEC600')}`)
     expect(first.attributes('style')).toContain('font-size: calc(28 * var(--rpx))')
     await w.setProps({ color: '#333333' })
     expect(w.findAll('.dict-text').map((n) => n.attributes('style'))).toEqual([expect.stringContaining('#333333'), expect.stringContaining('#333333')])
   })
 
-  it('tags carry the item colour and the attributes the page sets', async () => {
+  it('tags carry the item colour, legible, and the attributes the page sets', async () => {
     const w = mount(UseDictLabel, { props: { value: '1,3', dictType: 'audit_status', type: 'tag' }, attrs: { size: 'medium', 'data-role': 'status' }, global: { stubs: { transition: false } } })
     await flushPromises()
     const tags = w.findAll('.dict-tag')
     expect(tags.map((t) => t.text())).toEqual(['待审核', '已拒绝'])
     expect(tags.map((t) => t.attributes('data-role'))).toEqual(['status', 'status'])
     expect(tags[0].classes()).toContain('van-tag--medium')
-    expect(tags[1].attributes('style')).toContain('#E93323')
+    expect(tags[1].attributes('style')).toContain(legibleText('#E93323'))
   })
 
   it('asks again for the dictionary when its type changes', async () => {

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getDictList } from '@/service/modules/dictRegion'
 import { parseNotificationReply } from '@/utils/yxWebsocket'
+import { legibleText } from '@/config/theme'
 import MyActivityCard from './components/MyActivityCard.vue'
 import { myActivityActions, pendingAnswer, tabOfStatus, type MyActivityItem } from './myActivity'
 
@@ -56,11 +57,11 @@ describe('MyActivityCard', () => {
     ['2', '#0BB341'],
     ['3', '#E93323'],
     ['9', '#FEC600'],
-  ])('time status %s is coloured %s', async (status, colour) => {
+  ])('time status %s is coloured %s, darkened as text until it reads', async (status, colour) => {
     const w = await card(row({ jyActivityTimeStatus: status, jyActivityTimeStatusLabel: `状态${status}` }))
     const shown = w.find('.my-card-time')
     expect(shown.text()).toBe(`状态${status}`)
-    expect(shown.attributes('style')?.toLowerCase()).toContain(`color: ${colour.toLowerCase()}`)
+    expect(shown.attributes('style')?.toLowerCase()).toContain(`color: ${legibleText(colour).toLowerCase()}`)
   })
 
   it.each([
