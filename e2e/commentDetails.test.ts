@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BARE_COURSE, BARE_SPACE, REVIEWED_COURSE, REVIEWED_SPACE, SCHEDULE_FLAG, SUMMARY_COURSE, SUMMARY_SPACE } from '../dev-backend/seed/studyDetail'
 import { patience, routeOf, shown, topRoute, useApp, visibleToast } from './helpers'
+import { axeViolations, describeViolations } from './axe'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
@@ -183,7 +184,9 @@ describe('space detail', () => {
     const { page, view } = await openSpace(REVIEWED_SPACE)
     const status = view.locator('.space-status')
     expect(await status.innerText()).toBe('营业中')
-    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(11, 179, 65)')
+    // The state's green, darkened in its own hue to read at 4.5:1.
+    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(5, 129, 44)')
+    expect(describeViolations(SPACE, await axeViolations(page))).toBe('')
     expect(await view.locator('.space-type').innerText()).toBe('机构')
     expect(await view.locator('.space-type-icon').getAttribute('src')).toBe('/packageB/static/institution-icon.png')
     expect(await view.locator('.space-type-icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
@@ -218,7 +221,8 @@ describe('space detail', () => {
     const { page, view } = await openSpace(BARE_SPACE)
     const status = view.locator('.space-status')
     expect(await status.innerText()).not.toBe('营业中')
-    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(233, 51, 35)')
+    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(212, 45, 30)')
+    expect(describeViolations(SPACE, await axeViolations(page))).toBe('')
     expect(await view.locator('.space-capacity').innerText()).toContain('80人')
     expect(await view.locator('.space-certification').count()).toBe(0)
     await page.waitForTimeout(300)

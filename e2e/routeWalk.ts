@@ -23,6 +23,19 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageA/pages/msg/survey/index': CLASS_ONE,
   'packageA/pages/assignment/teacher/index': CLASS_ONE,
   'packageA/pages/msg/chat/report/detail': 'index=0',
+  // The seed's managed activity, course and space, so their pages are checked with their data.
+  'packageResearch/pages/actDetail/index': 'id=201',
+  'packageResearch/pages/manage/index': 'id=201',
+  'packageResearch/pages/manage/report/index': 'id=201',
+  'packageResearch/pages/manage/feedback/index': 'id=201',
+  'packageResearch/pages/manage/user/manage': 'id=201',
+  'packageResearch/pages/manage/user/auth': 'id=201&auditStatus=in_audit',
+  'packageResearch/pages/manage/enroll/history': 'id=201',
+  'packageResearch/pages/actLibrary/index': 'id=201',
+  'packageB/pages/course/detail': 'id=C01',
+  'packageB/pages/space/detail': 'id=S01',
+  'packageB/pages/evaluate/index': 'id=C01&type=classes',
+  'packageB/pages/map/line': 'type=line&courseId=C01',
 }
 
 export interface RouteCase {
