@@ -57,9 +57,9 @@ export const useDictStore = defineStore('dictStore', {
         })
     },
 
-    /** The dictionary of a type as the pickers' options, labels and values as texts. */
-    async dictOptions(type: string): Promise<DictOption[]> {
-      return (await this.getDict({ type })).map((item) => ({ label: String(item.label), value: String(item.value) }))
+    /** The dictionary of a type as the pickers' options, labels and values as texts; `exclude` as in getDict. */
+    async dictOptions(type: string, exclude: readonly unknown[] = []): Promise<DictOption[]> {
+      return (await this.getDict({ type }, exclude)).map((item) => ({ label: String(item.label), value: String(item.value) }))
     },
 
     /** Cached items of a type whose value is among values, in dictionary order. */
