@@ -40,7 +40,7 @@ export const SECOND_PAGE_MANAGER = { userId: '31', name: '周老师' }
 
 /** People over three pages of ten: the school's accounts first, then the offices' and schools' teachers. */
 export function pickablePeople(): PickablePerson[] {
-  const rows: PickablePerson[] = schoolPeople.map((p) => ({
+  const rows: PickablePerson[] = schoolPeople.filter((p) => String(p.platformUserId) !== districtStaff.id).map((p) => ({
     userId: String(p.platformUserId),
     name: p.user_nickname,
     organName: p.type === '2' ? '成都市第七中学' : '家长',

@@ -127,6 +127,20 @@ export const people: Person[] = [
     gradeName: '七年级',
     platformUserId: 5,
   },
+  // The district office's teaching-research officer: approves study-tour courses; no class, no courses, no pupils.
+  {
+    id: 1006,
+    mobile: '13800000006',
+    password: PASSWORD,
+    account: 'tv1006',
+    ...named('赵主任', true),
+    type: '2',
+    is_director: false,
+    idCard: '510104198505050061',
+    gradeid: 7,
+    gradeName: '七年级',
+    platformUserId: 9,
+  },
 ]
 
 /** A seeded person's name, by mobile: the seeds name people through this, never by a literal of their own. */
@@ -136,8 +150,8 @@ export function nameOf(mobile: string): string {
   return person.user_nickname
 }
 
-/** The district's teaching-research officer: no account of the school, one of the people the research forms pick. */
-export const districtStaff = { id: '9', name: '赵主任' }
+/** The district's teaching-research officer: one of the people the research forms pick, and the study-tour courses' approver. */
+export const districtStaff = { id: '9', name: nameOf('13800000006') }
 
 export const classes: SchoolClass[] = [
   { id: 1, name: '七年级3班', kind: '1', year: 2025, passcode: '730001', approval: true },
