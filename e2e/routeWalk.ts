@@ -36,6 +36,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/space/detail': 'id=S01',
   'packageB/pages/evaluate/index': 'id=C01&type=classes',
   'packageB/pages/map/line': 'type=line&courseId=C01',
+  // Course management lists: a launched course 王老师 co-leads.
+  'packageB/pages/course/courseLaunchedDetail': 'id=61',
 }
 
 export interface RouteCase {
