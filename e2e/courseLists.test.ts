@@ -54,6 +54,15 @@ describe('Lists', () => {
     const runningCard = list.locator('.participation-card').first()
     expect(await runningCard.innerText()).toMatch(/亲子&自然研学营[\s\S]*主题：自然生态\n参与时间：\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d\n参与时长：1天/)
     expect(await runningCard.getByRole('button').allInnerTexts()).toEqual(['查看课程'])
+    // The pull-down reloads the history only.
+    await pullDown(list.locator('.kit-scroll'))
+    await poll(async () => (await calls('course/record/page')).length).toBe(2)
+    expect((await calls('course/running')).length).toBe(1)
+    expect((await calls('course/running/status')).length).toBe(1)
+    await runningCard.getByRole('button', { name: '查看课程' }).click()
+    expect(await opened(page, 'packageB/pages/courseAudit/detail')).toBe('/packageB/pages/courseAudit/detail?id=12')
+    await page.goBack()
+    await poll(() => topRoute(page)).toBe(EVALUATE)
 
     const history = list.locator('.participation-card').nth(1)
     expect(await history.getByRole('button').allInnerTexts()).toEqual(['课程详情', '课程评价'])
