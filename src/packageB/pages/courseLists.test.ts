@@ -108,6 +108,25 @@ describe('launched courses list', () => {
   })
 })
 
+describe('course evaluation list', () => {
+  it.each([
+    ['a running course and no history', true, { id: 12, name: '亲子研学', thumb: '' }, ['正在参与的活动'], false],
+    ['a running status without a course id', true, { name: '亲子研学', thumb: '' }, [], true],
+    ['no running course', false, null, [], true],
+  ])('%s', async (_name, status, running, sections, empty) => {
+    get.mockImplementation(async (path: string) => {
+      if (path.endsWith('running/status')) return answer(status)
+      if (path.endsWith('course/running')) return answer(running)
+      return pageOf([])
+    })
+    const page = await open(routes.evaluate)
+    expect(page.findAll('.section-title').map((t) => t.text())).toEqual(sections)
+    expect(page.find('.use-no-data').exists()).toBe(empty)
+    // The running course is asked only when the status says there is one.
+    expect(get.mock.calls.some(([path]) => path.endsWith('course/running'))).toBe(status)
+  })
+})
+
 describe('the opener answers the hub over the app bus', () => {
   const course = (id: number) => ({ id, shopId: `S${id}`, name: `课程${id}`, courseStartTime: '2027-01-01', courseEndTime: '', joinTime: 1 })
 
