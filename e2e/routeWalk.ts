@@ -38,6 +38,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/map/line': 'type=line&courseId=C01',
   // The running course's verification code.
   'packageB/pages/myCourse/verification': 'id=12',
+  // Course management lists: a launched course 王老师 co-leads.
+  'packageB/pages/course/courseLaunchedDetail': 'id=61',
 }
 
 export interface RouteCase {

@@ -1,10 +1,10 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
-import { isRunning, type LaunchedCourseRow } from '../../seed/launchedCourse'
+import { isPast, isRunning, joinDays, type LaunchedCourseRow } from '../../seed/launchedCourse'
 import { seedCourses, seedLines, type CourseRow } from '../../seed/studyClass'
 import { detailedCourse } from '../../seed/studyDetail'
 import type { Backend } from '../../server'
-import { launchedCourseArea, runningLedBy, type LaunchedCourseArea } from './courseLaunch'
+import { latestStartFirst, launchedCourseArea, launchedRecord, pageParams, runningLedBy, type LaunchedCourseArea } from './courseLaunch'
 import { regionsOf } from './dictRegion'
 import { commaList, minimumScore, pageNumber, regionFilters, sortRows, spaceView, studySpaceArea, type StudySpaceArea } from './studySpace'
 
@@ -80,6 +80,7 @@ export function register(b: Backend): void {
   b.platform.get('/es/app-es/yx/course/info', routes.courseInfo)
   registerRunningCourse(b, launchedCourseArea(b), studySpaceArea(b))
   registerCourseLines(b, studySpaceArea(b), launchedCourseArea(b), () => regionsOf(b))
+  registerCourseRecord(b)
 }
 
 // ---- The running course: its record, QR record, the leader's headcount and the base's check ----
@@ -107,6 +108,9 @@ function registerRunningCourse(b: Backend, launched: LaunchedCourseArea, spaces:
     courseStartTime: row.courseStartTime,
     courseEndTime: row.courseEndTime,
     applyQty: row.applyQty,
+    // The evaluation list's running card reads these two.
+    yxCourseThemeTypeLabel: themeLabel(row.yxCourseThemeType),
+    joinTime: joinDays(row),
   })
 
   // The members in the order the real server sends them, and one the app does not know: the QR text keeps both.
@@ -221,4 +225,18 @@ function registerCourseLines(b: Backend, spaces: StudySpaceArea, launched: Launc
 
   b.platform.get('/special/app/yx/course/list/:id', line)
   b.platform.get('/special/app/yx/course/list', line)
+}
+
+// ---- The course record: launched courses the caller led, over ----
+
+/** Past courses the caller led, the latest first. */
+export function registerCourseRecord(b: Backend): void {
+  const area = launchedCourseArea(b)
+  b.platform.get('/special/app/yx/course/record/page', (ctx) => {
+    const me = b.platformCaller(ctx).platformUserId
+    const { current, size } = pageParams(ctx.query)
+    const now = Date.now()
+    const led = latestStartFirst(area.courses.filter((c) => c.managerIds.includes(me) && isPast(c, now)))
+    return page(led.map((row) => launchedRecord(row, studySpaceArea(b).spaces, regionsOf(b), now)), current, size)
+  })
 }
