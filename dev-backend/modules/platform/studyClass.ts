@@ -2,7 +2,9 @@ import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
 import { seedCourses, seedLines, seedRunning, type CourseRow, type RunningCourse } from '../../seed/studyClass'
 import { detailedCourse } from '../../seed/studyDetail'
+import { isPast } from '../../seed/launchedCourse'
 import type { Backend } from '../../server'
+import { latestStartFirst, launchedCourseArea, launchedRecord, pageParams } from './courseLaunch'
 import { regionsOf } from './dictRegion'
 import { commaList, minimumScore, pageNumber, regionFilters, sortRows, spaceView, studySpaceArea, type StudySpaceArea } from './studySpace'
 
@@ -98,6 +100,7 @@ export function register(b: Backend): void {
   b.platform.post('/special/app/yx/course/qrcode/verification', routes.verify)
   b.test.get('/studyClass/running', () => ({ body: area.running.map((r) => ({ ...r })) }))
   registerCourseLines(b, studySpaceArea(b), () => regionsOf(b))
+  registerCourseRecord(b)
 }
 
 // ---- Course lines ----
@@ -135,4 +138,18 @@ function registerCourseLines(b: Backend, spaces: StudySpaceArea, regions: () => 
 
   b.platform.get('/special/app/yx/course/list/:id', line)
   b.platform.get('/special/app/yx/course/list', line)
+}
+
+// ---- The course record: launched courses the caller led, over ----
+
+/** Past courses the caller led, the latest first. */
+export function registerCourseRecord(b: Backend): void {
+  const area = launchedCourseArea(b)
+  b.platform.get('/special/app/yx/course/record/page', (ctx) => {
+    const me = b.platformCaller(ctx).platformUserId
+    const { current, size } = pageParams(ctx.query)
+    const now = Date.now()
+    const led = latestStartFirst(area.courses.filter((c) => c.managerIds.includes(me) && isPast(c, now)))
+    return page(led.map((row) => launchedRecord(row, studySpaceArea(b).spaces, regionsOf(b), now)), current, size)
+  })
 }
