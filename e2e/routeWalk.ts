@@ -2,6 +2,7 @@ import { appendFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pagesConfig } from '../src/config/pages'
+import { PAST_COURSE_ID } from '../dev-backend/seed/launchedCourse'
 import { axeViolations, describeViolations, type AxeViolation } from './axe'
 import { topRoute, useApp } from './helpers'
 
@@ -36,6 +37,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/space/detail': 'id=S01',
   'packageB/pages/evaluate/index': 'id=C01&type=classes',
   'packageB/pages/map/line': 'type=line&courseId=C01',
+  // The past launched course the head teacher co-led, with its reviews.
+  'packageB/pages/courseAudit/detail': `id=${PAST_COURSE_ID}`,
 }
 
 export interface RouteCase {
