@@ -8,6 +8,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
 
 const DETAIL = 'packageB/pages/courseAudit/detail'
 const LEADER = '13800000002'
+const FAMILY = '13800000003'
 
 /** What the stand-in answers the app, read with the leader's token. */
 async function apiData(path: string) {
@@ -39,8 +40,13 @@ describe('launched course detail', () => {
   it('shows the launched record: no "推荐游玩时间：" when unset, "4.5分" over four and a half stars, half-star averages, and no closing line', async () => {
     const course = await apiData(`/special/app/yx/course/info/${PAST_COURSE_ID}`)
     expect(course.recommendPlayTime).toBe('')
-    const { page, view } = await openDetail()
-    expect(await view.locator('.detail-name').innerText()).toBe(course.name)
+    // From 李老师's course record, where it comes first.
+    const page = await app.open('/packageB/pages/myCourse/record', { as: LEADER })
+    const record = shown(page, 'packageB/pages/myCourse/record')
+    await record.locator('.record-row').first().click()
+    await poll(() => routeOf(page)).toBe(`/${DETAIL}?id=${PAST_COURSE_ID}`)
+    const view = shown(page, DETAIL)
+    await poll(() => view.locator('.detail-name').innerText()).toBe(course.name)
     expect(await view.locator('.course-line').allInnerTexts()).toEqual([
       `线路概况：${course.way}`,
       `适宜阶段：${course.suitableGradeName}`,
@@ -67,6 +73,18 @@ describe('launched course detail', () => {
     await page.screenshot({ path: '/tmp/launched-detail.png' })
     await view.locator('.detail-text').last().scrollIntoViewIfNeeded()
     await page.screenshot({ path: '/tmp/launched-detail-end.png' })
+  })
+
+  it('opens from the footprint\'s "课程详情" for a parent whose child took part', async () => {
+    const page = await app.open('/packageB/pages/footprint/index', { as: FAMILY })
+    const footprint = shown(page, 'packageB/pages/footprint/index')
+    const card = footprint.locator('.participation-card', { hasText: '熊猫基地科普研学' })
+    await card.getByRole('button', { name: '课程详情' }).click()
+    await poll(() => routeOf(page)).toBe(`/${DETAIL}?id=${PAST_COURSE_ID}`)
+    const view = shown(page, DETAIL)
+    await poll(() => view.locator('.detail-name').innerText()).toBe('熊猫基地科普研学')
+    expect(await view.locator('.detail-score-text').innerText()).toBe('4.5分')
+    await poll(() => view.locator('.review-block-link').innerText()).toBe('11条评价 >')
   })
 
   it('a like counts, is sent for that review, and a reload shows it kept', async () => {
