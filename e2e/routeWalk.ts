@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pagesConfig } from '../src/config/pages'
-import { PAST_COURSE_ID } from '../dev-backend/seed/launchedCourse'
+import { PAST_COURSE_ID, REJECTED_WITH_REASON_ID } from '../dev-backend/seed/launchedCourse'
 import { axeViolations, describeViolations, type AxeViolation } from './axe'
 import { topRoute, useApp } from './helpers'
 
@@ -39,6 +39,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/map/line': 'type=line&courseId=C01',
   // The past launched course the head teacher co-led, with its reviews.
   'packageB/pages/courseAudit/detail': `id=${PAST_COURSE_ID}`,
+  // The launch form editing the rejected course the head teacher co-leads, its stored fields filled in.
+  'packageB/pages/course/add': `type=edit&id=${REJECTED_WITH_REASON_ID}`,
 }
 
 export interface RouteCase {
