@@ -2,6 +2,7 @@ import { appendFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pagesConfig } from '../src/config/pages'
+import { PAST_COURSE_ID, REJECTED_WITH_REASON_ID } from '../dev-backend/seed/launchedCourse'
 import { axeViolations, describeViolations, type AxeViolation } from './axe'
 import { topRoute, useApp } from './helpers'
 
@@ -40,6 +41,10 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/myCourse/verification': 'id=12',
   // Course management lists: a launched course 王老师 co-leads.
   'packageB/pages/course/courseLaunchedDetail': 'id=61',
+  // The past launched course the head teacher co-led, with its reviews.
+  'packageB/pages/courseAudit/detail': `id=${PAST_COURSE_ID}`,
+  // The launch form editing the rejected course the head teacher co-leads, its stored fields filled in.
+  'packageB/pages/course/add': `type=update&id=${REJECTED_WITH_REASON_ID}`,
 }
 
 export interface RouteCase {

@@ -2,6 +2,8 @@
  * Public reviews of study-tour courses and spaces, written by the school's people, with the likes
  * they have given, the spaces' replies, and the scored ratings the averages are made of.
  */
+import { schoolText } from '../clock'
+import { FAMILY_ID, PAST_COURSE_ID } from './launchedCourse'
 import { people } from './school'
 import { REVIEWED_COURSE, REVIEWED_SPACE, SUMMARY_COURSE, SUMMARY_SPACE } from './studyDetail'
 
@@ -108,5 +110,61 @@ export function seedComments(): CommentArea {
     { objId: SUMMARY_SPACE, objType: 'ent_shop', scores: { '1': 4, '2': 3, '3': 5 } },
   ]
 
+  const launched = seedLaunchedReviews(ids)
+  comments.push(...launched.comments)
+  ratings.push(...launched.ratings)
+
   return { comments, ratings, statisticsOrder: new Map([[objectKey('ent_shop', REVIEWED_SPACE), GOOD_FIRST_ORDER]]) }
+}
+
+// --- The past launched course's reviews ---
+
+/** The launched course's review the space answered. */
+export const LAUNCHED_REPLIED_REVIEW = 'CL03'
+
+const launchedTexts = [
+  '熊猫宝宝太可爱了，孩子记了满满一本观察笔记。',
+  '讲解员把熊猫的食性讲得很清楚，收获很多。',
+  '两天的行程有点赶，好在中午能休息。',
+  '科普馆的互动展项很适合七年级的孩子。',
+  '带队老师很负责，每个小组都照顾到了。',
+  '第一次近距离看到小熊猫，孩子非常兴奋。',
+  '排队时间太长，有些活动没能参加。',
+  '观察任务单设计得好，孩子回家还在讲。',
+  '饭菜可口，住宿干净。',
+  '希望下次能多安排一些动手的环节。',
+  '安全措施到位，家长很放心。',
+]
+
+/**
+ * Eleven reviews (a first page and one more), half scores among them, on the past course
+ * 李老师 and 王老师 led, and two ratings whose averages come out at half stars. Dated in the
+ * days after the course, newest first.
+ */
+function seedLaunchedReviews(ids: number[], now: number = Date.now()): Pick<CommentArea, 'comments' | 'ratings'> {
+  const hour = 3_600_000
+  const authors = [FAMILY_ID, ...ids.filter((id) => id !== FAMILY_ID)]
+  const comments = launchedTexts.map(
+    (content, i): CommentRow => {
+      const id = `CL${String(i + 1).padStart(2, '0')}`
+      return {
+        id,
+        objId: PAST_COURSE_ID,
+        objType: 'yx_course',
+        authorId: authors[i % authors.length],
+        createTime: schoolText(now - 24 * hour - i * 2 * hour),
+        score: [4.5, 5, 3.5, 4, 5, 4.5, 2, 5, 4, 3, 4.5][i],
+        content,
+        file: i % 5 === 1 ? 'yx/course-4.png,yx/course-1.png' : '',
+        outsideLikes: i % 4,
+        likers: new Set(),
+        replies: id === LAUNCHED_REPLIED_REVIEW ? ['感谢反馈，我们会优化行程安排。'] : [],
+      }
+    },
+  )
+  const ratings: RatingRow[] = [
+    { objId: PAST_COURSE_ID, objType: 'yx_course', scores: { '1': 5, '2': 4, '3': 5 } },
+    { objId: PAST_COURSE_ID, objType: 'yx_course', scores: { '1': 4, '2': 5, '3': 4 } },
+  ]
+  return { comments, ratings }
 }

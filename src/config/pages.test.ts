@@ -179,7 +179,7 @@ describe('page files', () => {
     // A study-tour page not built yet.
     const audit = mount(await fetched(packageB['pages/courseAudit/index']))
     expect(audit.find('.page-frame').text()).toBe('课程审批')
-    const detail = mount(await fetched(packageB['pages/courseAudit/detail']))
+    const detail = mount(await fetched(packageB['pages/record/success']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
   })

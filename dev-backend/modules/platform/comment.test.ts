@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from '../../testing'
-import { REPLIED_REVIEW, UNCOUNTED_REVIEW } from '../../seed/comment'
+import { LAUNCHED_REPLIED_REVIEW, REPLIED_REVIEW, UNCOUNTED_REVIEW } from '../../seed/comment'
+import { PAST_COURSE_ID } from '../../seed/launchedCourse'
 import { BARE_COURSE, REVIEWED_COURSE, REVIEWED_SPACE, SUMMARY_COURSE } from '../../seed/studyDetail'
 
 const running = useTestBackend()
@@ -68,5 +69,28 @@ describe('reviews', () => {
     expect((await reviews({ objId: 'C99', objType: 'yx_course' })).msg).toBe('评价对象不存在')
     expect((await reviews({ objId: REVIEWED_COURSE, objType: 'yx_course', type: 'odd' })).msg).toBe('评价筛选类型错误')
     expect((await call(PARENT, 'GET', '/structure/co/comment/statistics/C01/sch_parent')).code).toBe(1)
+  })
+})
+
+describe('reviews of a launched course', () => {
+  it('lists its reviews a page at a time, with half scores, one reply and the counts to match', async () => {
+    const first = (await reviews({ objId: PAST_COURSE_ID, objType: 'yx_course', size: '10' })).data
+    expect(first.total).toBe(11)
+    expect(first.records).toHaveLength(10)
+    expect(first.records[0].score).toBe(4.5)
+    const all = (await reviews({ objId: PAST_COURSE_ID, objType: 'yx_course' })).data.records as any[]
+    expect(all.filter((r) => r.replyList).map((r) => r.id)).toEqual([LAUNCHED_REPLIED_REVIEW])
+    const { data: counts } = await call(PARENT, 'GET', `/structure/co/comment/statistics/${PAST_COURSE_ID}/yx_course`)
+    expect(counts.allNum).toBe(11)
+  })
+
+  it('averages its ratings to half stars; a launched id nobody has is refused', async () => {
+    const { data } = await call(PARENT, 'GET', `/structure/co/comment-score/list?${new URLSearchParams({ shopId: '', courseId: PAST_COURSE_ID })}`)
+    expect(data.map((line: any) => [line.commentScoreTypeLabel, line.score])).toEqual([
+      ['课程内容', 4.5],
+      ['服务质量', 4.5],
+      ['安全保障', 4.5],
+    ])
+    expect((await reviews({ objId: '9999', objType: 'yx_course' })).msg).toBe('评价对象不存在')
   })
 })

@@ -6,6 +6,7 @@ import { people } from '../../seed/school'
 import type { Backend } from '../../server'
 import { pageNumber, studySpaceArea } from './studySpace'
 import { studyClassArea } from './studyClass'
+import { launchedCourseArea } from './courseLaunch'
 
 export const commentArea = (b: Backend): CommentArea => b.area('comment', seedComments)
 
@@ -14,8 +15,10 @@ const counters: Record<string, (row: CommentRow) => boolean> = { allNum: () => t
 
 export function register(b: Backend): void {
   const area = commentArea(b)
+  // A course is one of the index or one a teacher launched.
+  const knownCourse = (id: string) => studyClassArea(b).courses.some((c) => c.courseId === id) || launchedCourseArea(b).courses.some((c) => c.id === id)
   const known = (objType: string, objId: string) =>
-    objType === 'yx_course' ? studyClassArea(b).courses.some((c) => c.courseId === objId) : objType === 'ent_shop' && studySpaceArea(b).spaces.some((s) => s.entShopId === objId)
+    objType === 'yx_course' ? knownCourse(objId) : objType === 'ent_shop' && studySpaceArea(b).spaces.some((s) => s.entShopId === objId)
   const rowsOf = (objType: string, objId: string) => area.comments.filter((c) => c.objType === objType && c.objId === objId)
 
   function view(row: CommentRow, caller: number) {
