@@ -36,6 +36,13 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/space/detail': 'id=S01',
   'packageB/pages/evaluate/index': 'id=C01&type=classes',
   'packageB/pages/map/line': 'type=line&courseId=C01',
+  // The past course the head teacher led with 李老师, and his evaluation of 张小雨 on it.
+  'packageB/pages/evaluate/course': 'courseId=40&shopId=S03',
+  'packageB/pages/evaluate/add': 'courseId=40&objId=40&type=yx_course',
+  'packageB/pages/evaluate/detail': 'id=EV01',
+  'packageB/pages/evaluate/student/index': 'courseId=40',
+  'packageB/pages/evaluate/student/add': 'courseId=40&objId=40&type=sch_student&toUserId=3&studentId=5001',
+  'packageB/pages/evaluate/student/detail': 'id=EV01',
 }
 
 export interface RouteCase {

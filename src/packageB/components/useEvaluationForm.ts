@@ -76,7 +76,7 @@ export function useEvaluationForm(options: EvaluationFormOptions) {
       const pupilSide = options.pupilSide(record)
       commentData.value = record
       const saved = await (pupilSide ? service.addStudentComment(record) : service.addComment(record))
-      notice('评论成功！')
+      notice('评论成功！', REDIRECT_MS)
       for (const key of options.announces(pupilSide)) $emit(key)
       await new Promise<void>((done) => void timers.setTimeout(done, REDIRECT_MS))
       useRouter().replace(options.detailUrl(String(saved?.id ?? ''), pupilSide))
