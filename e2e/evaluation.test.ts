@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { patience, routeOf, shown, toastText, topRoute, useApp } from './helpers'
+import { patience, routeOf, shown, toastText, topRoute, useApp, visibleToast } from './helpers'
+import { PNG } from './launchActSteps'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
@@ -176,6 +177,39 @@ describe('pupil side', () => {
     const TEACHER_DETAIL = 'packageB/pages/evaluate/teacher/detail'
     await poll(() => shown(page, TEACHER_DETAIL).locator('.evaluation-detail-text').innerText()).toBe('张小雨观察认真，记录细致，小组分享时表达清楚。')
     expect(await shown(page, TEACHER_DETAIL).locator('.evaluation-detail-title').innerText()).toBe('王老师')
+  })
+})
+
+describe('pictures', () => {
+  it('a save while a picture uploads sends nothing; once stored, the picture goes with the evaluation', async () => {
+    const page = await app.open(`/${ADD}?courseId=40&objId=S03&type=ent_shop`, { as: CO_LEADER })
+    const add = shown(page, ADD)
+    await poll(() => add.locator('.score-line').count()).toBe(3)
+    await write(page, ADD, '基地讲解员很专业')
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/api/admin/dfs/upload', async (route) => {
+      await held
+      await route.continue()
+    })
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', patience), add.locator('[data-test="upload-add"]').click()])
+    await chooser.setFiles([{ name: '基地.png', mimeType: 'image/png', buffer: PNG }])
+    await add.locator('[data-test="upload-tile"]').first().waitFor(patience)
+    await tap(add, '提交评价')
+    await poll(() => visibleToast(page)).toBe('请等待上传完成')
+    const mine = async () => (await posts('/special/app/yx/course/comment/add')).filter((r) => (r.body as { content?: string }).content === '基地讲解员很专业')
+    expect(await mine()).toEqual([])
+
+    release()
+    await poll(async () => (await app.requests()).filter((r) => r.path === '/admin/dfs/upload').length).toBe(1)
+    await page.waitForTimeout(300)
+    await tap(add, '提交评价')
+    await poll(() => topRoute(page)).toBe(DETAIL)
+    const [sent] = await mine()
+    expect(sent.body).toMatchObject({ objId: 'S03', addFileIds: expect.stringMatching(/^\d+$/), file: expect.stringMatching(/\.png$/), delFileIds: '' })
+    const detail = shown(page, DETAIL)
+    await poll(() => detail.locator('.evaluation-detail-label').allInnerTexts()).toEqual(['评价内容', '图片'])
+    expect(await detail.getByRole('button', { name: '查看图片1' }).count()).toBe(1)
   })
 })
 

@@ -71,6 +71,15 @@ const coreHost = defineComponent({
 
 const passthrough = (name: string) => ({ name, render(this: { $slots: Record<string, () => unknown> }) { return h('div', this.$slots.default?.() as never) } })
 
+// The app-wide upload control with nothing on its way.
+const idleUpload = defineComponent({
+  name: 'UseUploadTwo',
+  setup(_, { expose }) {
+    expose({ isUploading: () => false })
+    return () => h('div')
+  },
+})
+
 let host: VueWrapper
 let unmount: () => void
 
@@ -81,7 +90,7 @@ beforeEach(async () => {
   shown.mockReset()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  config.global.components = { UseAppBase: passthrough('UseAppBase'), UseFixedButton: passthrough('UseFixedButton'), UseUploadTwo: passthrough('UseUploadTwo') }
+  config.global.components = { UseAppBase: passthrough('UseAppBase'), UseFixedButton: passthrough('UseFixedButton'), UseUploadTwo: idleUpload }
   get.mockImplementation(((path: string) => server(path)) as never)
   post.mockImplementation((() => answer({ id: 'N1' })) as never)
   ;({ host, unmount } = await mountKitPages({
@@ -188,17 +197,21 @@ describe('the teacher evaluates a course', () => {
     expect(answers).toEqual([{ data: expect.objectContaining({ name: '熊猫基地科普研学' }) }])
   })
 
-  it('the base of a course without one: no objId, through the teacher side', async () => {
-    await open('/packageB/pages/evaluate/course?courseId=40&shopId=')
-    expect(requested(get)).toContain('special/app/yx/course/comment/list/40/')
-    const shopRow = top().findAll('.hub-row')[1]
-    await shopRow.find('button').trigger('click')
-    await settle()
-    expect(getCurrentPages().at(-1)?.options).toEqual({ courseId: '40', type: 'ent_shop' })
+  it.each([
+    ['teacher, base', 'courseId=40&objId=S03&type=ent_shop', 'course/comment/add', { objType: 'ent_shop', objId: 'S03' }, { id: 'N1' }],
+    // A course without a base: the hub gave no objId, and the record keeps "".
+    ['teacher, base of a course without one', 'courseId=40&type=ent_shop', 'course/comment/add', { objType: 'ent_shop', objId: '' }, { id: 'N1' }],
+    ['pupil, course', 'courseId=40&objId=40&type=yx_course&studentId=3001', 'course-footprint/comment/add', { objType: 'yx_course', objId: '40', studentId: '3001' }, { id: 'N1', type: '2' }],
+  ])('%s: sent through its side, then its detail', async (_case, query, endpoint, body, detail) => {
+    await open(`/packageB/pages/evaluate/add?${query}`)
     await write(' ')
     await tap('提交评价')
-    expect(post.mock.calls[0][1]).toMatchObject({ objType: 'ent_shop', objId: '', content: ' ' })
-    expect(post.mock.calls[0][1]).not.toHaveProperty('studentId')
+    expect(String(post.mock.calls[0][0])).toBe(`/special/app/yx/${endpoint}`)
+    expect(post.mock.calls[0][1]).toMatchObject({ ...body, courseId: '40', content: ' ', toUserId: '' })
+    if (!('studentId' in body)) expect(post.mock.calls[0][1]).not.toHaveProperty('studentId')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(getCurrentPages().at(-1)?.options).toEqual(detail)
   })
 
   it('a failed save keeps the form and the next tap sends again', async () => {
