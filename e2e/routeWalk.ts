@@ -43,6 +43,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/evaluate/student/index': 'courseId=40',
   'packageB/pages/evaluate/student/add': 'courseId=40&objId=40&type=sch_student&toUserId=3&studentId=5001',
   'packageB/pages/evaluate/student/detail': 'id=EV01',
+  // Course management lists: a launched course 王老师 co-leads.
+  'packageB/pages/course/courseLaunchedDetail': 'id=61',
 }
 
 export interface RouteCase {

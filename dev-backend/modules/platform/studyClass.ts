@@ -1,6 +1,6 @@
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
 import { dictionaries, type RegionRow } from '../../seed/dictRegion'
-import { isPast, isRunning, type LaunchedCourseRow } from '../../seed/launchedCourse'
+import { isPast, isRunning, joinDays, type LaunchedCourseRow } from '../../seed/launchedCourse'
 import { seedCourses, seedLines, type CourseRow } from '../../seed/studyClass'
 import { detailedCourse } from '../../seed/studyDetail'
 import type { Backend } from '../../server'
@@ -108,6 +108,9 @@ function registerRunningCourse(b: Backend, launched: LaunchedCourseArea, spaces:
     courseStartTime: row.courseStartTime,
     courseEndTime: row.courseEndTime,
     applyQty: row.applyQty,
+    // The evaluation list's running card reads these two.
+    yxCourseThemeTypeLabel: themeLabel(row.yxCourseThemeType),
+    joinTime: joinDays(row),
   })
 
   // The members in the order the real server sends them, and one the app does not know: the QR text keeps both.

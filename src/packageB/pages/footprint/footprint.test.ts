@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platformApi } from '@/api/index'
+import type { FootprintIdentity } from '@/service/modules/footprintIdentity'
 import { useFootprint } from './footprint'
 
 vi.mock('@/api/index', () => ({ platformApi: { get: vi.fn() } }))
 
 const get = vi.mocked(platformApi.get)
 const answer = (data: unknown) => ({ code: 0, msg: '', data })
-const pupil = (id: string, name: string) => ({ id, studentId: `5${id}`, name, relation: '妈妈', className: '七年级3班' })
+const pupil = (id: string, name: string) => ({ id, studentId: `5${id}`, name, relation: '妈妈', className: '七年级3班' }) as FootprintIdentity
 const course = (id: string) => ({ id, name: `课程${id}`, thumb: '', courseStartTime: '2027-01-01', courseEndTime: '', joinTime: 1 })
 const historyOf = (ids: string[]) => answer({ records: ids.map(course), current: 1, size: 10, total: ids.length })
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-const names = (rows: { id: string }[]) => rows.map((r) => r.id)
+const names = (rows: { id?: unknown }[]) => rows.map((r) => r.id)
 
 describe('the footprint', () => {
   it('loads the first pupil, its running courses, then its history', async () => {
