@@ -186,6 +186,8 @@ describe('pictures', () => {
     const add = shown(page, ADD)
     await poll(() => add.locator('.score-line').count()).toBe(3)
     await write(page, ADD, '基地讲解员很专业')
+    const uploads = async () => (await app.requests()).filter((r) => r.path === '/admin/dfs/upload').length
+    const before = await uploads()
     let release: () => void = () => {}
     const held = new Promise<void>((done) => (release = done))
     await page.route('**/api/admin/dfs/upload', async (route) => {
@@ -194,15 +196,15 @@ describe('pictures', () => {
     })
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', patience), add.locator('[data-test="upload-add"]').click()])
     await chooser.setFiles([{ name: '基地.png', mimeType: 'image/png', buffer: PNG }])
-    await add.locator('[data-test="upload-tile"]').first().waitFor(patience)
+    await add.locator('[data-test="upload-busy"]').waitFor(patience)
     await tap(add, '提交评价')
     await poll(() => visibleToast(page)).toBe('请等待上传完成')
     const mine = async () => (await posts('/special/app/yx/course/comment/add')).filter((r) => (r.body as { content?: string }).content === '基地讲解员很专业')
     expect(await mine()).toEqual([])
 
     release()
-    await poll(async () => (await app.requests()).filter((r) => r.path === '/admin/dfs/upload').length).toBe(1)
-    await page.waitForTimeout(300)
+    await poll(uploads).toBeGreaterThan(before)
+    await add.locator('[data-test="upload-done"]').waitFor(patience)
     await tap(add, '提交评价')
     await poll(() => topRoute(page)).toBe(DETAIL)
     const [sent] = await mine()
