@@ -151,17 +151,19 @@ function registerEvaluations(b: Backend): void {
   const flags = (row: EvaluationRow | undefined) => ({ fillFlag: row ? '1' : '0', commentId: row?.id ?? '' })
   const teacherName = (userId: number) => people.find((p) => p.platformUserId === userId)?.user_nickname
 
-  // The person kinds lead to their lists, where each person is marked: the kind itself stays open.
-  function typeList(kinds: readonly EvaluationKind[], courseId: string, writer: EvaluationWriter) {
-    return kinds.map((k) => ({ ...k, ...flags(SCORED.has(k.type) ? written(courseId, writer, k.type) : k.type === 'sch_myself' ? area.rows.find((r) => r.courseId === courseId && r.objType === 'sch_myself' && sameWriter(r.writer, writer)) : undefined) }))
+  // The kinds about other people lead to their lists, where each person is marked: the kind itself stays open.
+  const LISTED = new Set<EvaluationObjType>(['sch_student', 'sch_teacher'])
+  function typeList(kinds: readonly EvaluationKind[], found: Found) {
+    const writer: EvaluationWriter = found.pupil ? { kind: 'pupil', studentId: found.pupil.studentId } : { kind: 'teacher', userId: found.me }
+    const toUserIdOf = (type: EvaluationObjType) => (type === 'sch_myself' ? (found.pupil?.id ?? '') : '')
+    return kinds.map((k) => ({ ...k, ...flags(LISTED.has(k.type) ? undefined : written(found.course.id, writer, k.type, toUserIdOf(k.type))) }))
   }
 
   function typeRoute(ctx: Ctx, side: 'teacher' | 'pupil', shopId: string): Reply {
     const found = side === 'teacher' ? ledCourse(ctx, ctx.params.courseId) : pupilCourse(ctx, ctx.params.courseId, ctx.params.studentId)
     if (typeof found === 'string') return fail(found)
     if (shopId && shopId !== found.course.shopId) return fail('基地与课程不符')
-    const pupil = found.pupil
-    return pupil ? ok(typeList(PUPIL_KINDS, found.course.id, { kind: 'pupil', studentId: pupil.studentId })) : ok(typeList(TEACHER_KINDS, found.course.id, { kind: 'teacher', userId: found.me }))
+    return ok(typeList(side === 'teacher' ? TEACHER_KINDS : PUPIL_KINDS, found))
   }
   b.platform.get('/special/app/yx/course/comment/list/:courseId/:shopId', (ctx) => typeRoute(ctx, 'teacher', ctx.params.shopId))
   b.platform.get('/special/app/yx/course/comment/list/:courseId', (ctx) => typeRoute(ctx, 'teacher', ''))

@@ -279,6 +279,13 @@ describe('the teacher evaluates a pupil', () => {
     expect(requested(get).at(-1)).toBe('special/app/yx/course/comment/N1')
   })
 
+  it('a list of who evaluated the teacher reloads that same list when an evaluation is saved', async () => {
+    await open('/packageB/pages/evaluate/student/index?courseId=40&type=2')
+    $emit('updateStudentData')
+    await settle()
+    expect(requested(get).filter((p) => p.includes('comment/'))).toEqual(['special/app/yx/course/comment/student-to-me/list/40', 'special/app/yx/course/comment/student-to-me/list/40'])
+  })
+
   it('a self-evaluation from the pupil hub has nobody to ask: the title stays empty', async () => {
     await open('/packageB/pages/evaluate/teacher/add?courseId=40&objId=40&type=sch_myself&toUserId=3001&studentId=3001')
     expect(top().find('h2').text()).toBe('')
