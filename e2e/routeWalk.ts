@@ -39,6 +39,13 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/map/line': 'type=line&courseId=C01',
   // The running course's verification code.
   'packageB/pages/myCourse/verification': 'id=12',
+  // The past course the head teacher led with 李老师, and his evaluation of 张小雨 on it.
+  'packageB/pages/evaluate/course': 'courseId=40&shopId=S03',
+  'packageB/pages/evaluate/add': 'courseId=40&objId=40&type=yx_course',
+  'packageB/pages/evaluate/detail': 'id=EV01',
+  'packageB/pages/evaluate/student/index': 'courseId=40',
+  'packageB/pages/evaluate/student/add': 'courseId=40&objId=40&type=sch_student&toUserId=3&studentId=5001',
+  'packageB/pages/evaluate/student/detail': 'id=EV01',
   // Course management lists: a launched course 王老师 co-leads.
   'packageB/pages/course/courseLaunchedDetail': 'id=61',
   // The past launched course the head teacher co-led, with its reviews.

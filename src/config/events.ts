@@ -18,3 +18,9 @@ export const surveyPublished = eventKey<[payload: { data?: { id?: number | strin
 
 /** The chat hands its video's address to the player page on these, not the usual hand-over names. */
 export const videoHandOver = Object.freeze({ ready: 'readyVideo', update: 'updateVideo' })
+
+/** A personal evaluation saved: the person lists reload their people to evaluate. */
+export const updateStudentData = eventKey('updateStudentData')
+
+/** A personal evaluation's form or detail asks the person list beneath it for its person. */
+export const studentHandOver = Object.freeze({ ready: 'studentReady', update: 'updateStudent' })

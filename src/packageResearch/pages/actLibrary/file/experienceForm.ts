@@ -1,6 +1,6 @@
-import type { UploadValue } from '@/components/UseUploadTwo/types'
+import type { UploadIds as Upload } from '@/components/UseUploadTwo/value'
 
-type Upload = Pick<UploadValue, 'add' | 'delete'>
+export { emptyUpload, waitForUploads } from '@/components/UseUploadTwo/value'
 
 /** The experience record as the server takes it; every field a text. */
 export interface ExperienceForm {
@@ -14,8 +14,6 @@ export interface ExperienceForm {
   addFileIds: string
   delFileIds: string
 }
-
-export const emptyUpload = (): Upload => ({ add: { ids: '', paths: '' }, delete: { ids: '', paths: '' } })
 
 export function emptyExperienceForm(activityId = ''): ExperienceForm {
   return { activityId, title: '', content: '', cover: '', addCoverIds: '', delCoverIds: '', file: '', addFileIds: '', delFileIds: '' }
@@ -32,9 +30,4 @@ export function withUploads(form: ExperienceForm, picture: Upload, files: Upload
     delFileIds: files.delete.ids,
     file: files.add.paths,
   }
-}
-
-/** The upload values name finished files only: a file still on its way would be left out. */
-export function waitForUploads(controls: ReadonlyArray<{ isUploading(): boolean } | null | undefined>): string {
-  return controls.some((c) => c?.isUploading()) ? '请等待上传完成' : ''
 }
