@@ -177,8 +177,8 @@ describe('page files', () => {
       return ('default' in m ? m.default : m) as Component
     }
     // A study-tour page not built yet.
-    const audit = mount(await fetched(packageB['pages/courseAudit/index']))
-    expect(audit.find('.page-frame').text()).toBe('课程审批')
+    const footprint = mount(await fetched(packageB['pages/footprint/index']))
+    expect(footprint.find('.page-frame').text()).toBe('成长足迹')
     const detail = mount(await fetched(packageB['pages/courseAudit/detail']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
