@@ -18,3 +18,6 @@ export const surveyPublished = eventKey<[payload: { data?: { id?: number | strin
 
 /** The chat hands its video's address to the player page on these, not the usual hand-over names. */
 export const videoHandOver = Object.freeze({ ready: 'readyVideo', update: 'updateVideo' })
+
+/** The moments feed hands the pictures chosen last to the moment form on these. */
+export const momentPicturesHandOver = Object.freeze({ ready: 'readyImg', update: 'updateImg' })
