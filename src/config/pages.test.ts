@@ -177,8 +177,8 @@ describe('page files', () => {
       return ('default' in m ? m.default : m) as Component
     }
     // A study-tour page not built yet.
-    const footprint = mount(await fetched(packageB['pages/footprint/index']))
-    expect(footprint.find('.page-frame').text()).toBe('成长足迹')
+    const picker = mount(await fetched(packageB['pages/teacher/select']))
+    expect(picker.find('.page-frame').text()).toBe('选择教师')
     const detail = mount(await fetched(packageB['pages/courseAudit/detail']))
     expect(detail.find('.page-frame').exists()).toBe(true)
     expect(detail.text()).toBe('')
