@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { seedLaunchedCourses } from '../dev-backend/seed/launchedCourse'
 import { patience, shown, toastText, topRoute, useApp } from './helpers'
+import { axeViolations, describeViolations } from './axe'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
@@ -59,6 +60,7 @@ describe('course approval, as 赵主任', () => {
     expect(await first.getByRole('button').allInnerTexts()).toEqual(['详情', '同意', '拒绝'])
     expect(await rowOf(list, '三线工业记忆').locator('.audit-line', { hasText: '带队教师' }).innerText()).toBe('带队教师: 李老师,,王老师')
     await page.screenshot({ path: '/tmp/course-audit.png' })
+    expect(describeViolations(AUDIT, await axeViolations(page))).toBe('')
 
     await list.locator('.kit-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await poll(async () => (await sent(AUDIT_PAGE)).at(-1)?.query).toEqual({ current: '2', size: '10' })
@@ -112,6 +114,7 @@ describe('course approval, as 赵主任', () => {
     expect(await reason.inputValue()).toBe('')
     await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/course-audit-reason.png' })
+    expect(describeViolations(AUDIT, await axeViolations(page))).toBe('')
     await app.resetRequests()
     await sheet.getByRole('button', { name: '确定' }).click()
     await poll(() => lastToast(page)).toBe('请输入拒绝原因')

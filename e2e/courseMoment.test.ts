@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { schoolText } from '../dev-backend/clock'
 import { RUNNING_COURSE_ID } from '../dev-backend/seed/launchedCourse'
 import { patience, shown, toastText, topRoute, useApp } from './helpers'
+import { axeViolations, describeViolations } from './axe'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
@@ -95,6 +96,7 @@ describe('course moments', () => {
     hold = false
     await poll(() => form.locator('[data-test="upload-done"]').count(), { timeout: 15000 }).toBe(2)
     await page.screenshot({ path: '/tmp/moment-form.png' })
+    expect(describeViolations(FORM, await axeViolations(page))).toBe('')
 
     await form.locator('[data-test="upload-remove"]').last().click()
     await poll(() => form.locator('[data-test="upload-tile"]').count()).toBe(1)
