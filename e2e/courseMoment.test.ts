@@ -6,7 +6,7 @@ import { patience, shown, toastText, topRoute, useApp } from './helpers'
 import { axeViolations, describeViolations } from './axe'
 
 const app = useApp()
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
+const poll = <T>(read: () => T | Promise<T>, options = patience) => expect.poll(read, options)
 
 const RUNNING = 'packageB/pages/myCourse/haveDetail'
 const FEED = 'packageB/pages/record/index'
