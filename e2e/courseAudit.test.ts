@@ -11,6 +11,8 @@ const AUDIT = 'packageB/pages/courseAudit/index'
 const AUDIT_PAGE = '/special/app/yx/course/audit/page'
 const AUDIT_PUT = '/special/app/yx/course/audit'
 const APPROVER = '13800000006'
+const LEADER = '13800000002'
+const LAUNCHED = 'packageB/pages/myCourse/initiate'
 const idOf = (name: string) => seedLaunchedCourses().find((c) => c.name === name)!.id
 
 const lastToast = (page: Page) => toastText(page).last().innerText()
@@ -130,5 +132,14 @@ describe('course approval, as 赵主任', () => {
     await rowOf(list, rejected).getByRole('button', { name: '详情' }).click()
     await poll(() => topRoute(page)).toBe('packageB/pages/course/courseLaunchedDetail')
     expect(page.url()).toMatch(new RegExp(`courseLaunchedDetail\\?id=${idOf(rejected)}$`))
+
+    // The launcher sees both decisions in his list, the rejection with the reason typed.
+    const own = await app.open(`/${LAUNCHED}`, { as: LEADER })
+    const launched = shown(own, LAUNCHED)
+    const launchedRow = (name: string) => launched.locator('.launched-row', { hasText: `课程名称：${name}` })
+    await poll(() => launchedRow(passed).locator('.launched-status').innerText()).toBe('已同意')
+    expect(await launchedRow(rejected).locator('.launched-status').innerText()).toBe('已拒绝')
+    await launchedRow(rejected).getByRole('button', { name: '拒绝原因' }).click()
+    await poll(() => own.locator('.reason-sheet:visible .reason-text').innerText()).toBe('海上行程风险较大')
   })
 })
