@@ -89,6 +89,13 @@ describe('useStudyClassService', () => {
     expect(service.recordList.value).toEqual([{ id: 'r1' }])
   })
 
+  it('the QR record is the server\'s whole, never merged into the empty one: its order and extra members stay', async () => {
+    const { getCourseQrcode, qrcodeData } = useStudyClassService()
+    get.mockResolvedValueOnce(answer({ id: 12, name: '秋游', personQty: 30, confirmFlag: '0', shopName: '基地' }))
+    await getCourseQrcode({ id: 12 })
+    expect(JSON.stringify(qrcodeData.value)).toBe('{"id":12,"name":"秋游","personQty":30,"confirmFlag":"0","shopName":"基地"}')
+  })
+
   it('the footprint copies each row; the two posts send their body as given', async () => {
     const { getFootprintRunningList, recordList, saveCourseQrcode, saveCourseVerification } = useStudyClassService()
     const rows = [{ id: '1', name: 'a' }]
