@@ -13,6 +13,7 @@ const AUDIT_PUT = '/special/app/yx/course/audit'
 const APPROVER = '13800000006'
 const LEADER = '13800000002'
 const LAUNCHED = 'packageB/pages/myCourse/initiate'
+const HUB = 'packageB/pages/myCourse/index'
 const idOf = (name: string) => seedLaunchedCourses().find((c) => c.name === name)!.id
 
 const lastToast = (page: Page) => toastText(page).last().innerText()
@@ -79,8 +80,16 @@ describe('course approval, as 赵主任', () => {
     await poll(() => list.locator('.audit-row').count()).toBe(10)
   })
 
-  it('"同意" asks first: "取消" sends nothing, "确定" passes with an empty reason; a rejection needs its reason', async () => {
-    const { page, list } = await openAudit()
+  it('"同意" asks first: "取消" sends nothing, "确定" passes with an empty reason; a rejection needs its reason; the hub counts two less', async () => {
+    await app.resetRequests()
+    const page = await app.open(`/${HUB}`, { as: APPROVER })
+    const badge = shown(page, HUB).locator('.hub-entry', { hasText: '课程审批' }).locator('.van-badge')
+    await poll(() => badge.innerText()).toMatch(/^\d+$/)
+    const waiting = Number(await badge.innerText())
+    await shown(page, HUB).locator('.hub-entry', { hasText: '课程审批' }).click()
+    await poll(() => topRoute(page)).toBe(AUDIT)
+    const list = shown(page, AUDIT)
+    await poll(() => list.locator('.audit-row').count()).toBe(10)
     await searchFor(list, '海洋')
     await poll(() => list.locator('.audit-row').count()).toBe(3)
     const passed = '海洋生物探秘（1）'
@@ -132,6 +141,11 @@ describe('course approval, as 赵主任', () => {
     await rowOf(list, rejected).getByRole('button', { name: '详情' }).click()
     await poll(() => topRoute(page)).toBe('packageB/pages/course/courseLaunchedDetail')
     expect(page.url()).toMatch(new RegExp(`courseLaunchedDetail\\?id=${idOf(rejected)}$`))
+    await page.goBack()
+    await poll(() => topRoute(page)).toBe(AUDIT)
+    await page.goBack()
+    await poll(() => topRoute(page)).toBe(HUB)
+    await poll(() => badge.innerText()).toBe(String(waiting - 2))
 
     // The launcher sees both decisions in his list, the rejection with the reason typed.
     const own = await app.open(`/${LAUNCHED}`, { as: LEADER })
