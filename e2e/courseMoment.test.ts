@@ -101,7 +101,11 @@ describe('course moments', () => {
     await form.locator('[data-test="upload-remove"]').last().click()
     await poll(() => form.locator('[data-test="upload-tile"]').count()).toBe(1)
     await app.resetRequests()
-    await publish.dblclick()
+    // Two taps in one go, before the request's indicator can cover the page: one post.
+    await publish.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
     await poll(() => topRoute(page)).toBe(DONE)
     const posts = await sent(MOMENT_POST, 'POST')
     expect(posts).toHaveLength(1)
