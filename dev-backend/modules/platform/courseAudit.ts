@@ -1,10 +1,10 @@
 import { fieldText } from '../../checks'
 import { schoolText } from '../../clock'
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
-import type { LaunchedCourseRow } from '../../seed/launchedCourse'
 import type { Backend } from '../../server'
-import { launchedCourseArea } from './courseLaunch'
-import { pageNumber, studySpaceArea } from './studySpace'
+import { launchedCourseArea, launchedRecord, newestLaunched, pageParams } from './courseLaunch'
+import { regionsOf } from './dictRegion'
+import { studySpaceArea } from './studySpace'
 
 const DECISIONS = ['pass', 'reject'] as const
 
@@ -13,32 +13,13 @@ export function register(b: Backend): void {
   const area = launchedCourseArea(b)
   const spaces = studySpaceArea(b)
 
-  const managerOf = (id: number) => {
-    const person = b.state.users.find((u) => u.platformUserId === id)
-    return { teacherUserId: id, ...(person ? { userDetailsVo: { userId: id, name: person.user_nickname, avatar: '', phone: person.mobile } } : {}) }
-  }
-
-  const rowView = (c: LaunchedCourseRow) => ({
-    id: c.id,
-    name: c.name,
-    thumb: c.thumb,
-    auditStatus: c.auditStatus,
-    auditRejectReason: c.auditRejectReason,
-    createTime: c.createTime,
-    courseStartTime: c.courseStartTime,
-    courseEndTime: c.courseEndTime,
-    managerList: c.managerIds.map(managerOf),
-    shopId: c.shopId,
-    shopName: spaces.spaces.find((s) => s.entShopId === c.shopId)?.name ?? '',
-  })
-
   function auditPage(ctx: Ctx): Reply {
     const caller = b.platformCaller(ctx).platformUserId
     const keyword = fieldText(ctx.query.keyword)
-    const rows = area.courses
-      .filter((c) => c.approverId === caller && (!keyword || c.name.includes(keyword)))
-      .sort((x, y) => Number(y.auditStatus === 'in_audit') - Number(x.auditStatus === 'in_audit') || y.createTime.localeCompare(x.createTime))
-    return page(rows.map(rowView), pageNumber(ctx.query.current, 1, 10_000), pageNumber(ctx.query.size, 10, 100))
+    const mine = newestLaunched(area.courses.filter((c) => c.approverId === caller && (!keyword || c.name.includes(keyword))))
+    const rows = [...mine.filter((c) => c.auditStatus === 'in_audit'), ...mine.filter((c) => c.auditStatus !== 'in_audit')]
+    const { current, size } = pageParams(ctx.query)
+    return page(rows.map((row) => launchedRecord(row, spaces.spaces, regionsOf(b))), current, size)
   }
 
   function audit(ctx: Ctx): Reply {

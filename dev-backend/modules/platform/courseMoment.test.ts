@@ -9,7 +9,7 @@ const running = useTestBackend()
 const LEADER = '13800000002'
 const CO_LEADER = '13800000001'
 const FAMILY = '13800000003'
-const APPROVER = '13800000006'
+const OTHER = '13800000005'
 
 async function call(mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) {
   const { tokens } = await running.test.session(mobile)
@@ -47,8 +47,8 @@ describe('the moments feed', () => {
   })
 
   it.each([
-    ['a teacher with no part in it', CO_LEADER],
-    ['the approver', APPROVER],
+    ['a teacher who leads another course', CO_LEADER],
+    ['another teacher of the school', OTHER],
   ])('refuses %s', async (_, mobile) => {
     expect(await feed(mobile)).toMatchObject({ code: 1, msg: '您无权查看该课程的记录' })
   })

@@ -1,12 +1,11 @@
 import { fieldText } from '../../checks'
 import { schoolText } from '../../clock'
 import { fail, ok, page, type Ctx, type Reply } from '../../core'
-import { pupils, type LaunchedCourseRow } from '../../seed/launchedCourse'
+import type { LaunchedCourseRow } from '../../seed/launchedCourse'
 import { MOMENT_PIC_BIZ_TYPE, seedMoments, type MomentRow } from '../../seed/courseMoment'
 import type { Backend } from '../../server'
-import { launchedCourseArea } from './courseLaunch'
+import { launchedCourseArea, mayReadCourse, pageParams } from './courseLaunch'
 import { fileArea } from './file'
-import { pageNumber } from './studySpace'
 
 export interface CourseMomentArea {
   moments: MomentRow[]
@@ -19,13 +18,7 @@ const idList = (value: unknown): string[] =>
     .map((s) => s.trim())
     .filter(Boolean)
 
-/** A course's people: who launched or leads it, and the families of its pupils. */
-function isCoursePerson(course: LaunchedCourseRow, userId: number): boolean {
-  if (course.launcherId === userId || course.managerIds.includes(userId)) return true
-  return pupils.some((p) => p.parentUserId === userId && course.studentIds.includes(p.studentId))
-}
-
-/** The moments of the launched courses: a feed for the course's people, posts by its leading teachers. */
+/** The moments of the launched courses: a feed for those who may read the course, posts by its leading teachers. */
 export function register(b: Backend): void {
   const courses = launchedCourseArea(b)
   const files = fileArea(b)
@@ -50,9 +43,10 @@ export function register(b: Backend): void {
     const caller = b.platformCaller(ctx).platformUserId
     const course = courses.courses.find((c) => c.id === fieldText(ctx.query.courseId))
     if (!course) return fail('课程不存在')
-    if (!isCoursePerson(course, caller)) return fail('您无权查看该课程的记录')
+    if (!mayReadCourse(course, caller)) return fail('您无权查看该课程的记录')
     const rows = area.moments.filter((m) => m.courseId === course.id).sort((x, y) => y.createTime.localeCompare(x.createTime) || y.id.localeCompare(x.id))
-    return page(rows.map((m) => view(m, course)), pageNumber(ctx.query.current, 1, 10_000), pageNumber(ctx.query.size, 10, 100))
+    const { current, size } = pageParams(ctx.query)
+    return page(rows.map((m) => view(m, course)), current, size)
   }
 
   function addMoment(ctx: Ctx): Reply {
