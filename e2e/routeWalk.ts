@@ -52,6 +52,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/courseAudit/detail': `id=${PAST_COURSE_ID}`,
   // The launch form editing the rejected course the head teacher co-leads, its stored fields filled in.
   'packageB/pages/course/add': `type=update&id=${REJECTED_WITH_REASON_ID}`,
+  // Course moments: the past course the head teacher co-led has posts of his.
+  'packageB/pages/record/index': 'id=40',
 }
 
 export interface RouteCase {

@@ -24,3 +24,6 @@ export const updateStudentData = eventKey('updateStudentData')
 
 /** A personal evaluation's form or detail asks the person list beneath it for its person. */
 export const studentHandOver = Object.freeze({ ready: 'studentReady', update: 'updateStudent' })
+
+/** The moments feed hands the pictures chosen last to the moment form on these. */
+export const momentPicturesHandOver = Object.freeze({ ready: 'readyImg', update: 'updateImg' })

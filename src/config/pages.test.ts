@@ -170,17 +170,14 @@ describe('page files', () => {
     }
   })
 
-  it('a frame shows its page title, and nothing for an empty title', async () => {
+  it('a frame shows its page title', async () => {
     // Sub-package pages are fetched when they open.
     const fetched = async (source: PageSource) => {
       const m = await (source as LazyPage).loadPage()
       return ('default' in m ? m.default : m) as Component
     }
     // A study-tour page not built yet.
-    const audit = mount(await fetched(packageB['pages/courseAudit/index']))
-    expect(audit.find('.page-frame').text()).toBe('课程审批')
-    const detail = mount(await fetched(packageB['pages/record/success']))
-    expect(detail.find('.page-frame').exists()).toBe(true)
-    expect(detail.text()).toBe('')
+    const picker = mount(await fetched(packageB['pages/teacher/select']))
+    expect(picker.find('.page-frame').text()).toBe('选择教师')
   })
 })

@@ -11,7 +11,6 @@ import { people } from '../../seed/school'
 import type { Backend } from '../../server'
 import { pageNumber, studySpaceArea } from './studySpace'
 import { studyClassArea } from './studyClass'
-import { launchedCourseArea } from './courseLaunch'
 
 export const commentArea = (b: Backend): CommentArea => b.area('comment', seedComments)
 

@@ -7,11 +7,13 @@ const shade = () => document.body.querySelector<HTMLElement>('.van-overlay')
 
 describe('ConfirmSheet', () => {
   it.each([
-    ['closes on a tap outside by default', {}, false],
-    ['stays open on a tap outside when asked', { closeOnShade: false }, true],
-  ])('%s', async (_name, props, open) => {
+    // A shade that closes is a button, named like the close mark; one that does not carries no name.
+    ['closes on a tap outside by default', {}, false, '关闭'],
+    ['stays open on a tap outside when asked', { closeOnShade: false }, true, null],
+  ])('%s', async (_name, props, open, shadeName) => {
     const wrapper = mount(ConfirmSheet, { props: { show: true, ...props, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) }, attachTo: document.body })
     await nextTick()
+    expect(shade()!.getAttribute('aria-label')).toBe(shadeName)
     shade()!.click()
     await nextTick()
     expect(wrapper.props('show')).toBe(open)
