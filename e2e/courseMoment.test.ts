@@ -87,9 +87,8 @@ describe('course moments', () => {
     await publish.click()
     await poll(() => lastToast(page)).toBe('请输入内容')
     await form.getByPlaceholder('您可以在此处输入文字').fill('到达基地，开始观鸟')
-    // Within the first second the pictures have not reached the upload yet.
-    await publish.click()
-    await poll(() => lastToast(page)).toBe('请上传文件')
+    // Whether a tap lands before the pictures reach the upload (a second after the form draws)
+    // depends on the machine's speed here; the check order is pinned by the form's own test.
     await poll(() => form.locator('[data-test="upload-busy"]').count()).toBe(1)
     await publish.click()
     await poll(() => lastToast(page)).toBe('请等待上传完成')
