@@ -3,7 +3,7 @@ import type { StandInLogin, StandInPhone } from './modules/wechat/standIn'
 import type { ClassRecord } from './modules/yx/classGrade'
 import type { ResearchSeedSummary } from './modules/platform/research'
 import type { ActLibrarySeed, Experience } from './modules/platform/actLibrary'
-import type { RunningCourse } from './seed/studyClass'
+import type { LaunchedCourseRow } from './seed/launchedCourse'
 
 /** A seeded mobile signed in on both back ends, as the session route answers it. */
 export interface TestSession {
@@ -104,7 +104,9 @@ export function testClient(base: string | (() => string)) {
 
     /** Study tours: the region the IP lookup answers ("" none), and the running courses as stored. */
     ipRegion: (regionId: string) => call<{ regionId: string }>('POST', '/memberDirectory/ip-region', { regionId }),
-    runningCourses: () => call<RunningCourse[]>('GET', '/studyClass/running'),
+    runningCourses: () => call<LaunchedCourseRow[]>('GET', '/studyClass/running'),
+    /** Sets a launched course's stored headcount ("" none) and confirmation ("0" by default) again. */
+    courseRecord: (id: string, record: { personQty?: number | ''; confirmFlag?: '0' | '1' } = {}) => call<LaunchedCourseRow>('POST', '/studyClass/record', { id, ...record }),
 
     /** Pushes a frame as it is to a seeded user's chat connections; answers how many got it. */
     chatPush: async (mobile: string, frame: unknown) => (await call<{ delivered: number }>('POST', '/news/push', { mobile, frame })).delivered,

@@ -25,7 +25,7 @@ async function withRegion(page: Page, region: Record<string, unknown>) {
 /** The running course's verification code as the teacher's page draws it. */
 async function runningCode(): Promise<{ text: string; png: Buffer; body: { courseId: number; personQty: number } }> {
   const [run] = await app.test.runningCourses()
-  const record = { id: Number(run.id), name: run.name, personQty: run.personQty, confirmFlag: run.confirmFlag }
+  const record = { id: Number(run.id), name: run.name, personQty: Number(run.personQty), confirmFlag: run.confirmFlag }
   const text = JSON.stringify(record)
   return { text, png: await QRCode.toBuffer(text, { margin: 4, scale: 6 }), body: { courseId: record.id, personQty: record.personQty } }
 }

@@ -1,10 +1,10 @@
 /**
- * The study-tour courses, each held at a seeded space, the grades they suit, every user's search
- * history, and one running course led by 李老师 at the base 王老师 verifies for.
+ * The study-tour courses, each held at a seeded space, the grades they suit, and every user's search
+ * history. The launched courses (the running one among them) are in launchedCourse.ts.
  */
 import type { GradeGroupRow } from './launchAct'
 import { people } from './school'
-import { VERIFYING_BASE, type SpaceRow } from './studySpace'
+import type { SpaceRow } from './studySpace'
 
 export interface CourseRow {
   courseId: string
@@ -71,42 +71,6 @@ export function seedCourses(spaces: SpaceRow[], now: number): CourseRow[] {
   for (let i = 1; i < 22; i++) add(others[i % others.length], i)
   for (let i = 0; i < 7; i++) add(leshan[i % leshan.length], 22 + i)
   return rows
-}
-
-/** The running course: led by 李老师 at the verifying base, headcount already stored. */
-export interface RunningCourse {
-  id: string
-  courseId: string
-  name: string
-  shopId: string
-  leaderMobile: string
-  applyQty: number
-  personQty: number
-  confirmFlag: '0' | '1'
-  courseStartTime: string
-  courseEndTime: string
-  running: boolean
-}
-
-export const RUNNING_LEADER_MOBILE = '13800000002'
-
-export function seedRunning(courses: CourseRow[]): RunningCourse[] {
-  const course = courses[0]
-  return [
-    {
-      id: '12',
-      courseId: course.courseId,
-      name: course.name,
-      shopId: VERIFYING_BASE,
-      leaderMobile: RUNNING_LEADER_MOBILE,
-      applyQty: 32,
-      personQty: 30,
-      confirmFlag: '0',
-      courseStartTime: '2027-01-01 08:30:00',
-      courseEndTime: '2027-01-01 17:00:00',
-      running: true,
-    },
-  ]
 }
 
 /** Twelve past keywords per user, newest first. */

@@ -65,6 +65,8 @@ export interface ClassesLaunchedList {
   className: string
   thumbList?: string[]
   courseTime?: string
+  /** When it was submitted (list rows). */
+  createTime?: string
   id?: string | number
   parentId?: string | number
   ways?: CourseWayStop[]

@@ -62,6 +62,12 @@ interface StudyClassState {
   recordList: FootprintRecord[]
 }
 
+/** The running-status answer read as a flag: true, or a text other than "", "0" and "false". */
+export function hasRunningCourse(answer: unknown): boolean {
+  if (typeof answer === 'string') return answer !== '' && answer !== '0' && answer !== 'false'
+  return answer === true || (typeof answer === 'number' && answer > 0)
+}
+
 /** Courses: the index and its detail, the running course, its QR code, record, footprint and line; each caller has its own state. */
 export function useStudyClassService() {
   const state = freshState(studyClassState) as unknown as StudyClassState

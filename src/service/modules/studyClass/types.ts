@@ -61,6 +61,8 @@ export interface StudyCourse {
   /** The course's id in the running course and a launched-course record. */
   id?: string | number
   shopName?: string
+  /** The base's address (course record rows). */
+  shopAddress?: string
   courseStartTime?: string
   courseEndTime?: string
   joinTime?: number
