@@ -36,6 +36,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/space/detail': 'id=S01',
   'packageB/pages/evaluate/index': 'id=C01&type=classes',
   'packageB/pages/map/line': 'type=line&courseId=C01',
+  // The running course's verification code.
+  'packageB/pages/myCourse/verification': 'id=12',
 }
 
 export interface RouteCase {

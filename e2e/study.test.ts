@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { pullDown } from './gestures'
 import { encryptState, patience, routeOf, shown, toastText, topRoute, useApp } from './helpers'
+import { scanFromAlbum } from './studyScan'
 
 const app = useApp()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, patience)
@@ -28,15 +29,6 @@ async function runningCode(): Promise<{ text: string; png: Buffer; body: { cours
   const record = { id: Number(run.id), name: run.name, personQty: Number(run.personQty), confirmFlag: run.confirmFlag }
   const text = JSON.stringify(record)
   return { text, png: await QRCode.toBuffer(text, { margin: 4, scale: 6 }), body: { courseId: record.id, personQty: record.personQty } }
-}
-
-async function scanFromAlbum(page: Page, png: Buffer) {
-  await shown(page, TAB).getByRole('button', { name: '扫码核验' }).click()
-  await page.locator('.kit-scan').waitFor(patience)
-  const chooser = page.waitForEvent('filechooser', patience)
-  await page.locator('.kit-scan-album').click()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-  await page.locator('.kit-scan').waitFor({ state: 'detached', ...patience })
 }
 
 describe('study tab', () => {
@@ -130,6 +122,9 @@ describe('study tab', () => {
 })
 
 describe('scan verification', () => {
+  // A confirmed course takes no second scan: each test starts from the stored, unconfirmed headcount.
+  beforeEach(() => app.test.courseRecord('12', { personQty: 30 }))
+
   it('refuses another user with the server\'s reason, then confirms the headcount for the base\'s verifier', async () => {
     const code = await runningCode()
     const other = await app.open(`/${TAB}`, { as: PARENT })

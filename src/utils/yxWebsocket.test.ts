@@ -4,11 +4,13 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useAuthStore } from '@/store'
 import {
+  approvalCountOf,
   attachNotificationSocket,
   NotificationSocketClient,
   notificationSocketRef,
   notificationSocketUrl,
   parseNotificationReply,
+  runningFlagOf,
   socketHeartbeatConfig,
   SocketMessageType,
 } from './yxWebsocket'
@@ -297,5 +299,36 @@ describe('frames and addresses', () => {
     ['/push', 'http://app.example.cn', false, 'wss://app.example.cn/push/special/ws/info'],
   ])('base %j on %s (development %s) gives %s', (base, origin, development, expected) => {
     expect(notificationSocketUrl(base, origin, development)).toBe(expected)
+  })
+})
+
+describe('approvalCountOf and runningFlagOf', () => {
+  const frame = (result: unknown, type = 'yx_app_message') => JSON.stringify({ type, result })
+  it.each([
+    ['"0" hides the badge', frame({ msgNum: '0' }), 0],
+    ['"3"', frame({ msgNum: '3' }), 3],
+    ['a number', frame({ msgNum: 5 }), 5],
+    ['"" changes nothing', frame({ msgNum: '' }), null],
+    ['a missing count changes nothing', frame({}), null],
+    ['"abc" changes nothing', frame({ msgNum: 'abc' }), null],
+    ['another kind changes nothing', frame({ msgNum: '7' }, 'jy_app_message'), null],
+  ])('%s', (_name, text, count) => {
+    const reply = parseNotificationReply(text)
+    expect(reply && approvalCountOf(reply)).toBe(count)
+  })
+
+  it.each([
+    ['"1" says one runs', frame({ msgNum: '1' }, 'yx_app_running_message'), true],
+    ['"0" says none', frame({ msgNum: '0' }, 'yx_app_running_message'), false],
+    ['"" says none', frame({ msgNum: '' }, 'yx_app_running_message'), false],
+    ['a missing flag says none', frame({}, 'yx_app_running_message'), false],
+    ['the approval kind says nothing of it', frame({ msgNum: '1' }), null],
+  ])('running flag: %s', (_name, text, flag) => {
+    const reply = parseNotificationReply(text)
+    expect(reply && runningFlagOf(reply)).toBe(flag)
+  })
+
+  it('a frame that is not JSON never reaches the tab', () => {
+    expect(parseNotificationReply('not json')).toBeNull()
   })
 })

@@ -199,6 +199,19 @@ export function parseNotificationReply(frame: string): NotificationReply | null 
   }
 }
 
+/** The approval count a reply sets on a badge: only a whole count of the study-tour kind, else null (the badge stays). */
+export function approvalCountOf(reply: NotificationReply): number | null {
+  if (reply.type !== SocketMessageType.YX_APP_MESSAGE || reply.msgNum === undefined) return null
+  const n = Number(reply.msgNum)
+  return Number.isInteger(n) && n >= 0 ? n : null
+}
+
+/** Whether a running-course reply says one is running ("0", empty or missing: no); null for other kinds. */
+export function runningFlagOf(reply: NotificationReply): boolean | null {
+  if (reply.type !== SocketMessageType.YX_APP_RUNNING_MESSAGE) return null
+  return reply.msgNum !== undefined && reply.msgNum !== '0'
+}
+
 /**
  * What a badge page does each time it shows: take over the socket's callbacks, creating the client
  * first when there is none, and ask for its counters now when the connection is open, else on open.

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseNotificationReply } from '@/utils/yxWebsocket'
-import { approvalCountOf, verificationOf } from './tab'
+import { verificationOf } from './tab'
 
 const qr = (result: string) => ({ result, scanType: 'QR_CODE' })
 
@@ -30,25 +29,5 @@ describe('verificationOf', () => {
     ['other members ignored', '{"x":[1],"personQty":"28","id":"C1"}', { courseId: 'C1', personQty: '28' }],
   ])('posts %s', (_name, text, body) => {
     expect(verificationOf(qr(text))).toEqual(body)
-  })
-})
-
-describe('approvalCountOf', () => {
-  const frame = (result: unknown, type = 'yx_app_message') => JSON.stringify({ type, result })
-  it.each([
-    ['"0" hides the badge', frame({ msgNum: '0' }), 0],
-    ['"3"', frame({ msgNum: '3' }), 3],
-    ['a number', frame({ msgNum: 5 }), 5],
-    ['"" changes nothing', frame({ msgNum: '' }), null],
-    ['a missing count changes nothing', frame({}), null],
-    ['"abc" changes nothing', frame({ msgNum: 'abc' }), null],
-    ['another kind changes nothing', frame({ msgNum: '7' }, 'jy_app_message'), null],
-  ])('%s', (_name, text, count) => {
-    const reply = parseNotificationReply(text)
-    expect(reply && approvalCountOf(reply)).toBe(count)
-  })
-
-  it('a frame that is not JSON never reaches the tab', () => {
-    expect(parseNotificationReply('not json')).toBeNull()
   })
 })

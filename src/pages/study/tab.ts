@@ -2,7 +2,6 @@ import { onLoad } from '@/kit'
 import type { CourseVerification } from '@/service/modules/studyClass'
 import type { useTable } from '@/service/useTable'
 import { isPlainObject } from '@/utils/object'
-import { SocketMessageType, type NotificationReply } from '@/utils/yxWebsocket'
 
 export const STUDY_TAB_ROUTE = 'pages/study/index'
 
@@ -42,15 +41,6 @@ export function verificationOf(scan: { result: string; scanType: string }): Cour
   const courseId = scannedValue(parsed.id)
   const personQty = scannedValue(parsed.personQty)
   return courseId !== null && personQty !== null ? { courseId, personQty } : null
-}
-
-/** The approval count a frame sets on "课程管理": only a present count of the study-tour kind, else null (nothing changes). */
-export function approvalCountOf(reply: NotificationReply): number | null {
-  if (reply.type !== SocketMessageType.YX_APP_MESSAGE) return null
-  const raw = reply.msgNum
-  if (raw === undefined || raw === null || raw === '') return null
-  const n = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN
-  return Number.isInteger(n) && n >= 0 ? n : null
 }
 
 /** A featured preview of the tab: three featured rows, page 1 on the page's load and on `handleSearch`. */
