@@ -241,10 +241,25 @@ describe('Form refusals', () => {
     expect(await sent('POST')).toEqual([])
   })
 
-  it('sends one course for a double tap, and a course refused with 500 keeps the form for the next tap', async () => {
+  it('waits for a picture still uploading, sends one course for a double tap, and a course refused with 500 keeps the form for the next tap', async () => {
     const { page, form } = await openLaunch()
     await fillTypedCourse(page, form, '手写研学课')
     await app.resetRequests()
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/api/admin/dfs/upload', async (route) => {
+      await held
+      await route.continue()
+    })
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', patience), form.locator('[data-test="upload-add"]').click()])
+    await chooser.setFiles([{ name: '等待.png', mimeType: 'image/png', buffer: pngBytes(9) }])
+    await form.locator('[data-test="upload-tile"]').waitFor(patience)
+    await form.getByRole('button', { name: '提交' }).click()
+    await poll(() => visibleToast(page)).toBe('请等待上传完成')
+    release()
+    await form.locator('[data-test="upload-done"]').waitFor(patience)
+    expect(await sent('POST')).toEqual([])
+
     await app.failNext({ kind: 'http500', match: COURSE_API })
     await form.getByRole('button', { name: '提交' }).click()
     await poll(async () => (await sent('POST')).length).toBe(1)
@@ -252,12 +267,17 @@ describe('Form refusals', () => {
     expect(await topRoute(page)).toBe(ADD)
     expect(await valueOf(form, '课程名称')).toBe('手写研学课')
 
-    await form.getByRole('button', { name: '提交' }).dblclick()
+    // Two taps before the first answer.
+    await form.getByRole('button', { name: '提交' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
     await poll(() => topRoute(page)).toBe(INITIATE)
     await page.waitForTimeout(500)
     expect(await sent('POST')).toHaveLength(2)
     const [, stored] = await sent('POST')
     expect(stored).toMatchObject({ parentId: '', name: '手写研学课', shopId: '', shopName: '', enterpriseId: '' })
+    expect(stored.addCoverIds).toMatch(/^\d+$/)
   })
 })
 
