@@ -145,12 +145,12 @@ describe('Launch', () => {
     const shopName = await valueOf(form, '承办方')
     expect(shopName).toContain('海洋')
     // Taken from the catalogue, the organiser is the course's own: text, not a choice.
-    expect(await organiser.locator('.van-cell__right-icon').count()).toBe(0)
+    expect(await organiser.locator('.van-field__right-icon').count()).toBe(0)
     await page.screenshot({ path: '/tmp/launch-catalogue.png' })
 
     await field(form, '课程名称').locator('input').press('End')
     await field(form, '课程名称').locator('input').pressSequentially('A')
-    await poll(() => organiser.locator('.van-cell__right-icon').count()).toBe(1)
+    await poll(() => organiser.locator('.van-field__right-icon').count()).toBe(1)
     expect(await valueOf(form, '承办方')).toBe(shopName)
 
     await field(form, '课程主题').click()

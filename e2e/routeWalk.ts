@@ -38,6 +38,8 @@ const SEEDED_QUERIES: Record<string, string> = {
   'packageB/pages/map/line': 'type=line&courseId=C01',
   // The running course's verification code.
   'packageB/pages/myCourse/verification': 'id=12',
+  // The launch form on a rejected course, its fields and album filled.
+  'packageB/pages/course/add': 'type=update&id=61',
 }
 
 export interface RouteCase {
