@@ -282,7 +282,7 @@ describe('Form refusals', () => {
 })
 
 describe('Edit of a rejected course', () => {
-  it('shows the stored course and its covers, sends a removed cover and a changed text, and the course waits again', async () => {
+  it('shows the stored course and its covers, says "修改失败" when nothing is stored, sends a removed cover and a changed text, and the course waits again', async () => {
     const stored = seedLaunchedCourses().find((c) => c.id === REJECTED_WITH_REASON_ID)!
     const { page, form } = await openEdit(REJECTED_WITH_REASON_ID)
     expect(await valueOf(form, '课程名称')).toBe('古镇文化寻访')
@@ -308,9 +308,14 @@ describe('Edit of a rejected course', () => {
     await page.screenshot({ path: '/tmp/launch-edit.png' })
 
     await app.resetRequests()
+    // Accepted with nothing stored: the page says so and stays for another try.
+    await app.failNext({ kind: 'raw', api: 'platform', match: COURSE_API, body: '{"code":0,"msg":"","data":""}' })
+    await form.getByRole('button', { name: '提交' }).click()
+    await poll(() => visibleToast(page)).toBe('修改失败')
+    expect(await topRoute(page)).toBe(ADD)
     await form.getByRole('button', { name: '提交' }).click()
     await poll(() => visibleToast(page)).toBe('修改成功')
-    const [body] = await sent('PUT')
+    const [, body] = await sent('PUT')
     expect(body).toMatchObject({ id: REJECTED_WITH_REASON_ID, parentId: 'C03', addCoverIds: kept, thumb: 'yx/course-2.png', delCoverIds: removed, schedule: '上午：古镇集合' })
     expect(body.managerIds.map(String)).toEqual(['2', '1'])
 
