@@ -105,6 +105,8 @@ async function main() {
       const cdp = await context.newCDPSession(page)
       await page.goto(`${running.url}/#/${list.route}?${list.query}`)
       await page.locator(`section.kit-page[data-route="${list.route}"] ${list.ready}`).first().waitFor({ timeout: 20000 })
+      // The page's own loads done (the launch form's pickers and their lists), as before a user's first tap.
+      await page.waitForLoadState('networkidle')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
       const first = await openOnce(page, list.route, list.place)
       const later: Opening[] = []

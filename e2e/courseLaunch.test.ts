@@ -237,7 +237,23 @@ describe('Form refusals', () => {
     await poll(() => visibleToast(page)).toBe('请选择课程时间')
     await page.waitForTimeout(300)
     expect(await dates.isVisible()).toBe(true)
+    await page.screenshot({ path: '/tmp/launch-dates.png' })
+    // A day chosen, then "取消": no day, and the next opening shows none chosen.
+    await dates.locator('.van-calendar__day').filter({ hasText: /^15$/ }).first().click()
     await dates.getByRole('button', { name: '取消' }).click()
+    expect(await valueOf(form, '课程时间')).toBe('')
+    await field(form, '课程时间').click()
+    await poll(() => dates.locator('.van-calendar__day--start').count()).toBe(0)
+    await dates.getByRole('button', { name: '取消' }).click()
+
+    // Themes chosen, then "取消": the theme is empty again.
+    await field(form, '课程主题').click()
+    const themes = sheet(page, '选择课程主题')
+    await themes.locator('.sheet-chip', { hasText: '自然生态' }).click()
+    await themes.locator('.sheet-chip', { hasText: '红色教育' }).click()
+    await poll(() => valueOf(form, '课程主题')).toBe('自然生态,红色教育')
+    await themes.getByRole('button', { name: '取消' }).click()
+    expect(await valueOf(form, '课程主题')).toBe('')
     expect(await sent('POST')).toEqual([])
   })
 
