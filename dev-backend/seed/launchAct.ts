@@ -25,6 +25,9 @@ export interface PickablePerson {
   organType: 'school' | 'edu' | 'other'
   /** "1": a certified account. */
   authFlag: '0' | '1'
+  /** Object-store key of the picture; "" for none. */
+  avatar: string
+  phone: string
 }
 
 const surnames = ['陈', '刘', '杨', '黄', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '高', '林', '罗', '郑', '梁', '谢', '宋', '唐', '许', '韩', '冯']
@@ -46,13 +49,16 @@ export function pickablePeople(): PickablePerson[] {
     organName: p.type === '2' ? '成都市第七中学' : '家长',
     organType: p.type === '2' ? 'school' : 'other',
     authFlag: p.is_authentication === '1' ? '1' : '0',
+    avatar: p.type === '2' && p.platformUserId % 2 === 1 ? 'jy/avatar-1.png' : '',
+    phone: p.mobile,
   }))
-  rows.push({ userId: districtStaff.id, name: districtStaff.name, organName: '成都市锦江区教育局', organType: 'edu', authFlag: '1' })
+  rows.push({ userId: districtStaff.id, name: districtStaff.name, organName: '成都市锦江区教育局', organType: 'edu', authFlag: '1', avatar: '', phone: '13800000006' })
   surnames.forEach((surname, i) => {
     const [organName, organType] = organs[i % organs.length]
-    rows.push({ userId: String(40 + i), name: `${surname}老师`, organName, organType, authFlag: i % 7 === 6 ? '0' : '1' })
+    const contact = { avatar: i % 2 ? 'jy/avatar-1.png' : '', phone: `1390000${String(40 + i).padStart(4, '0')}` }
+    rows.push({ userId: String(40 + i), name: `${surname}老师`, organName, organType, authFlag: i % 7 === 6 ? '0' : '1', ...contact })
     // After ten more teachers: the second page of both pickers, whatever the school seed adds before them.
-    if (i === 9) rows.push({ ...SECOND_PAGE_MANAGER, organName: '成都市实验小学', organType: 'school', authFlag: '1' })
+    if (i === 9) rows.push({ ...SECOND_PAGE_MANAGER, organName: '成都市实验小学', organType: 'school', authFlag: '1', avatar: '', phone: '13900000031' })
   })
   return rows
 }

@@ -29,6 +29,28 @@ export interface FileArea {
 
 export const fileArea = (b: Backend): FileArea => b.area<FileArea>('file', () => ({ entities: new Map(), uploads: new Map(), nextId: 5000 }))
 
+/**
+ * Binds the added uploads to one record of a kind and frees the removed ones it held; an upload of
+ * another record (or none) refuses the lot with "文件不存在", binding nothing.
+ */
+export function bindUploads(area: FileArea, bizKey: string, bizType: string, added: string[], removed: string[]): string {
+  const free = (r: UploadRecord | undefined) => !!r && (r.bizKey === '' || (r.bizType === bizType && r.bizKey === bizKey))
+  if (!added.every((id) => free(area.uploads.get(id)))) return '文件不存在'
+  for (const id of removed) {
+    const r = area.uploads.get(id)
+    if (r && r.bizType === bizType && r.bizKey === bizKey && !added.includes(id)) Object.assign(r, { bizKey: '', bizType: '' })
+  }
+  for (const id of added) Object.assign(area.uploads.get(id)!, { bizKey, bizType })
+  return ''
+}
+
+/** A stored picture bound to a record, as a seed gives one; answers its id. */
+export function seedUpload(area: FileArea, bizKey: string, bizType: string, filePath: string, fileName = filePath.split('/').pop() ?? filePath): string {
+  const id = String(area.nextId++)
+  area.uploads.set(id, { id, fileName, bizKey, bizType, entity: { md5: `seed-${id}`, filePath, fileName, vodId: '' } })
+  return id
+}
+
 interface MultipartPart {
   name: string
   filename?: string

@@ -120,7 +120,7 @@ export function register(b: Backend): void {
 
   function people(ctx: Ctx, rows: PickablePerson[]): Reply {
     const name = String(ctx.query.name ?? '').trim()
-    const found = rows.filter((p) => !name || p.name.includes(name)).map(({ userId, name, organName }) => ({ userId, name, organName }))
+    const found = rows.filter((p) => !name || p.name.includes(name)).map(({ userId, name, organName, avatar, phone }) => ({ userId, name, organName, avatar, phone }))
     return page(found, count(ctx.query.current, 1, 10_000), count(ctx.query.size, 10, 100))
   }
   b.platform.get('/admin/base/user/page/organId', (ctx) => {

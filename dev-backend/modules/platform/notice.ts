@@ -5,7 +5,7 @@ import type { Backend } from '../../server'
 import { seedNotices, type NoticeSeed, type NoticeTemplate, type StoredItem, type StoredNotice, type WorkflowTask } from '../../seed/notice'
 import { objectStore } from '../oss/objects'
 import { noticeAttachmentPicture } from '../oss/pictures'
-import { fileArea, type UploadRecord } from './file'
+import { bindUploads, fileArea } from './file'
 
 /** The notice workflow: templates, notices, and the tasks of their approval processes. */
 export interface NoticeArea extends NoticeSeed {
@@ -132,16 +132,9 @@ export function register(b: Backend): void {
 
   /** Binds the listed uploads to the notice and frees the removed ones; a file of another record is refused. */
   function bindFiles(noticeId: string, body: Record<string, unknown>): string {
-    const added = ids(body.addFileIds)
-    const free = (r: UploadRecord | undefined) => !!r && (r.bizKey === '' || (r.bizType === NOTICE_BIZ_TYPE && r.bizKey === noticeId))
-    if (!added.every((id) => free(files.uploads.get(id)))) return '文件不存在'
-    for (const id of ids(body.delFileIds)) {
-      const r = files.uploads.get(id)
-      if (r && r.bizType === NOTICE_BIZ_TYPE && r.bizKey === noticeId && !added.includes(id)) Object.assign(r, { bizKey: '', bizType: '' })
-    }
-    for (const id of added) Object.assign(files.uploads.get(id)!, { bizKey: noticeId, bizType: NOTICE_BIZ_TYPE })
-    return ''
+    return bindUploads(files, noticeId, NOTICE_BIZ_TYPE, ids(body.addFileIds), ids(body.delFileIds))
   }
+
 
   /** A draft ("0") or a submission ("10"); only the starter stores a notice again, and only while it is theirs to edit. */
   function store_(ctx: Ctx, submit: boolean): Reply {

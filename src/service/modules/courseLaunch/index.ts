@@ -6,7 +6,7 @@ import { useTable } from '@/service/useTable'
 import { toOssUrlList } from '@/utils/common'
 import { freshState } from '@/utils/freshState'
 import { pathSegment } from '@/utils/query'
-import type { AddClassesLaunched, ClassesLaunchedList, CourseLaunchRequest } from './types'
+import type { AddClassesLaunched, CatalogueCourse, ClassesLaunchedList, CourseLaunchRequest, LaunchContractor, LaunchGradeGroup, LaunchTeacher } from './types'
 
 export type * from './types'
 
@@ -109,19 +109,19 @@ export function useCourseLaunchService() {
   }
 
   function GetHasClassesSelectList() {
-    return paged<Record<string, unknown>>(courseLaunchPaths.catalogue)
+    return paged<CatalogueCourse>(courseLaunchPaths.catalogue)
   }
 
   function GetTeamTeacherList() {
-    return paged<Record<string, unknown>>(courseLaunchPaths.teachers)
+    return paged<LaunchTeacher>(courseLaunchPaths.teachers)
   }
 
-  function GetParticipateClassList(): Promise<unknown[]> {
-    return replyData(platformApi.get<unknown[]>(courseLaunchPaths.classes))
+  function GetParticipateClassList(): Promise<LaunchGradeGroup[]> {
+    return replyData(platformApi.get<LaunchGradeGroup[]>(courseLaunchPaths.classes))
   }
 
   function GetContractorList() {
-    return paged<Record<string, unknown>>(courseLaunchPaths.contractors)
+    return paged<LaunchContractor>(courseLaunchPaths.contractors)
   }
 
   async function GetClassesLaunchDetail(id: string | number): Promise<ClassesLaunchedList> {

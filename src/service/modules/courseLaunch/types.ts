@@ -117,3 +117,51 @@ export interface CourseLaunchRequest {
   enterpriseId: string | number
   delCoverIds: string | string[]
 }
+
+/** A catalogue course a launch starts from. */
+export interface CatalogueCourse {
+  id: string
+  name: string
+  enterpriseId: string | number
+  thumb: string
+  score?: number | null
+  yxCourseThemeType: string
+  yxCourseThemeTypeLabel: string
+  shopId: string | number
+  shopName: string
+  shopAddress: string
+  address: string
+  suitableGradeName: string
+}
+
+/** A teacher who may lead a course. */
+export interface LaunchTeacher {
+  userId: string | number
+  name: string
+  /** Object-store key. */
+  avatar: string
+  phone: string
+}
+
+/** A class of the school, as the class picker lists it. */
+export interface LaunchClassRow {
+  id: string | number
+  name: string
+  gradeName: string
+}
+
+export interface LaunchGradeGroup {
+  gradeName: string
+  name: string
+  classList: LaunchClassRow[]
+}
+
+/** An organiser: a study space. */
+export interface LaunchContractor {
+  id: string | number
+  name: string
+  thumb: string
+  entShopTypeLabel: string
+  address: string
+  score?: number | null
+}
