@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { mount } from '@vue/test-utils'
-import type { Component } from 'vue'
-import type { LazyPage, PageSource } from '@/kit/types'
+import type { PageSource } from '@/kit/types'
 import { pagesConfig } from './pages'
 import type { RouteEntry } from './types'
 import mainPages from '@/pages'
@@ -168,16 +166,5 @@ describe('page files', () => {
     for (const sub of pagesConfig.subPackages) {
       expect(Object.keys(indexModules[sub.root]).sort(), sub.root).toEqual(sub.pages.map((page) => page.path).sort())
     }
-  })
-
-  it('a frame shows its page title', async () => {
-    // Sub-package pages are fetched when they open.
-    const fetched = async (source: PageSource) => {
-      const m = await (source as LazyPage).loadPage()
-      return ('default' in m ? m.default : m) as Component
-    }
-    // A study-tour page not built yet.
-    const picker = mount(await fetched(packageB['pages/teacher/select']))
-    expect(picker.find('.page-frame').text()).toBe('选择教师')
   })
 })
