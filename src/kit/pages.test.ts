@@ -24,6 +24,7 @@ import {
   reLaunch,
   redirectTo,
   removeInterceptor,
+  request,
   showLoading,
   showToast,
   switchTab,
@@ -438,6 +439,36 @@ describe('pages fetched on first use', () => {
       expect(order).toEqual(['preload'])
       idle.shift()!.run()
       expect(order).toEqual(['preload', 'other'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('holds fetching ahead while a page opens, until its first request is answered and the frame after is drawn', async () => {
+    let answer: (r: Response) => void = () => {}
+    const fetchStub = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)))
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    vi.stubGlobal('fetch', fetchStub)
+    const loading = page('loading', () => onLoad(() => void request({ url: 'http://test.invalid/list' })))
+    configurePages(config, { ...components, 'pages/c/index': loading }, {}, 'pages/a/index')
+    try {
+      firstScreenShown()
+      const load = vi.fn(() => Promise.resolve({}))
+      fetchAhead('test', [load])
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      const opened = navigateTo({ url: '/pages/c/index' })
+      idle.shift()!()
+      await opened
+      await vi.waitFor(() => expect(fetchStub).toHaveBeenCalled())
+      await new Promise((r) => setTimeout(r, 100))
+      // Still held: the page waits for its list; no idle period is asked for meanwhile.
+      expect(idle).toEqual([])
+      expect(load).not.toHaveBeenCalled()
+      answer(new Response('[]'))
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      idle.shift()!()
+      expect(load).toHaveBeenCalledTimes(1)
     } finally {
       vi.unstubAllGlobals()
     }
