@@ -253,6 +253,32 @@ describe('tab bar', () => {
   })
 })
 
+describe('navigation bar', () => {
+  const bar = () => host.findAll('section.kit-page').find((s) => s.isVisible())!.find('.kit-nav')
+
+  it('shows the title, goes back from its back button, and measures nothing as the page opens', async () => {
+    expect(bar().find('.van-nav-bar__title').text()).toBe('A')
+    // A tab at the bottom of the stack has nowhere to go back to.
+    expect(bar().find('[aria-label="返回"]').exists()).toBe(false)
+    vi.useFakeTimers()
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      const opened = navigateTo({ url: '/pages/c/index' })
+      await vi.runAllTimersAsync()
+      await opened
+      await vi.advanceTimersByTimeAsync(500)
+      expect(measure).not.toHaveBeenCalled()
+    } finally {
+      measure.mockRestore()
+      vi.useRealTimers()
+    }
+    expect(bar().find('.van-nav-bar__title').text()).toBe('C')
+    await bar().find('[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+})
+
 describe('interceptors', () => {
   it('a cancelled call runs none of its callbacks and opens nothing', async () => {
     const seen: string[] = []
