@@ -159,7 +159,8 @@ async function coldStart(browser: Browser, url: string, screen: string, extra: s
 // In the page: whether the selector is drawn inside the page of this route, where the user sees
 // it: laid out on the screen and under no opaque layer (a page's first-load shade covers its
 // content until the shade goes; a see-through loading mask or toast does not count as covering).
-const DRAWN = `(route, selector, text) => {
+// `beneath`: a layer looked through, to tell what a page's own shade adds.
+const DRAWN = `(route, selector, text, beneath) => {
   const s = document.querySelector('section.kit-page[data-route="' + route + '"]')
   if (!s || getComputedStyle(s).display === 'none') return false
   const el = [...s.querySelectorAll(selector)].find((e) => !text || e.textContent.includes(text))
@@ -170,6 +171,7 @@ const DRAWN = `(route, selector, text) => {
   const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height, innerHeight - r.top) / 2))
   for (const hit of document.elementsFromPoint(x, y)) {
     if (hit === el || el.contains(hit) || hit.contains(el)) return true
+    if (beneath && hit.closest(beneath)) continue
     const style = getComputedStyle(hit)
     const alpha = style.backgroundColor.startsWith('rgba') ? Number(style.backgroundColor.split(',')[3].replace(')', '')) : style.backgroundColor === 'transparent' ? 0 : 1
     if (alpha > 0.98 && Number(style.opacity) > 0.98) return false
@@ -188,28 +190,39 @@ interface Target {
 // every request while the page opened, overlaps counted once) is taken off; no frame is left out
 // for a request merely being on its way, so the page's own work is counted whether or not the
 // network is busy meanwhile.
-const OPEN = (from: Target, to: Target) => `(async () => {
+const OPEN = (from: Target, to: Target, beneath = '') => `(async () => {
   const drawn = ${DRAWN}
   const scope = document.querySelector('section.kit-page[data-route="${from.route}"]')
   const tap = [...scope.querySelectorAll(${JSON.stringify(from.selector)})].find((e) => ${JSON.stringify(from.text ?? '')} === '' || e.textContent.includes(${JSON.stringify(from.text ?? '')}))
   if (!tap) throw new Error('nothing to tap: ${from.selector} ${from.text ?? ''}')
+  const shows = [${JSON.stringify(to.route)}, ${JSON.stringify(to.selector)}, ${JSON.stringify(to.text ?? '')}]
+  const beneath = ${JSON.stringify(beneath)}
   performance.clearResourceTimings()
   const start = performance.now()
   tap.click()
+  let underEnd = beneath ? 0 : NaN
   const end = await new Promise((resolve) => {
-    const tick = () => (drawn(${JSON.stringify(to.route)}, ${JSON.stringify(to.selector)}, ${JSON.stringify(to.text ?? '')}) ? requestAnimationFrame(resolve) : requestAnimationFrame(tick))
+    const tick = () => {
+      if (underEnd === 0 && drawn(...shows, beneath)) requestAnimationFrame((t) => (underEnd = t))
+      return drawn(...shows) ? requestAnimationFrame(resolve) : requestAnimationFrame(tick)
+    }
     requestAnimationFrame(tick)
   })
   const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= start - 1 && e.startTime < end)
-  const spans = entries.map((e) => [Math.max(start, e.requestStart || e.startTime), Math.min(end, e.responseStart || e.responseEnd)]).filter(([a, b]) => b > a).sort((x, y) => x[0] - y[0])
-  let server = 0
-  let reach = start
-  for (const [a, b] of spans) {
-    const from = Math.max(a, reach)
-    if (b > from) server += b - from
-    reach = Math.max(reach, b)
+  const serverUntil = (until) => {
+    const spans = entries.map((e) => [Math.max(start, e.requestStart || e.startTime), Math.min(until, e.responseStart || e.responseEnd)]).filter(([a, b]) => b > a).sort((x, y) => x[0] - y[0])
+    let server = 0
+    let reach = start
+    for (const [a, b] of spans) {
+      const from = Math.max(a, reach)
+      if (b > from) server += b - from
+      reach = Math.max(reach, b)
+    }
+    return server
   }
-  return { ms: end - start, server, files: entries.filter((e) => e.initiatorType !== 'fetch' && e.initiatorType !== 'xmlhttprequest').length }
+  const files = entries.filter((e) => e.initiatorType !== 'fetch' && e.initiatorType !== 'xmlhttprequest').length
+  const under = underEnd > 0 ? { ms: underEnd - start, server: serverUntil(underEnd) } : undefined
+  return { ms: end - start, server: serverUntil(end), files, under }
 })()`
 
 const BACK = (route: string) =>
@@ -222,17 +235,22 @@ interface Open {
   ms: number
   server: number
   files: number
+  /** Where the step looks beneath a layer: when the content was drawn under it. */
+  under?: { ms: number; server: number }
 }
-const framesOf = (o: Open) => Math.max(1, Math.ceil((o.ms - o.server) / FRAME_MS))
+const framesOf = (o: { ms: number; server: number }) => Math.max(1, Math.ceil((o.ms - o.server) / FRAME_MS))
 
 const HOME = 'pages/home/index'
 const CARD = '.class-card:has(.card-title)'
+// The first-load shade a page's frame keeps up until its requests have ended (and 300 ms after).
+const SHADE = '.app-base-shade'
 // Each walk: the tab page it starts on, then the taps, each named, from one page to the next.
 // A name met twice in a walk is that page opened again (its package already fetched).
 interface Walk {
   user: string
   start: Target
-  steps: Array<{ name: string; tap: Target; shows: Target; back?: boolean }>
+  /** beneath: a layer of the page's own (its first-load shade) also looked through, printed beside. */
+  steps: Array<{ name: string; tap: Target; shows: Target; back?: boolean; beneath?: string }>
 }
 const WALKS: Walk[] = [
   {
@@ -264,8 +282,8 @@ const WALKS: Walk[] = [
     user: LI,
     start: { route: 'pages/research/index', selector: '.activity-card' },
     steps: [
-      { name: 'activity detail', tap: { route: 'pages/research/index', selector: '.activity-card' }, shows: { route: 'packageResearch/pages/actDetail/index', selector: '.detail-title' }, back: true },
-      { name: 'activity detail', tap: { route: 'pages/research/index', selector: '.activity-card' }, shows: { route: 'packageResearch/pages/actDetail/index', selector: '.detail-title' }, back: true },
+      { name: 'activity detail', tap: { route: 'pages/research/index', selector: '.activity-card' }, shows: { route: 'packageResearch/pages/actDetail/index', selector: '.detail-title' }, back: true, beneath: SHADE },
+      { name: 'activity detail', tap: { route: 'pages/research/index', selector: '.activity-card' }, shows: { route: 'packageResearch/pages/actDetail/index', selector: '.detail-title' }, back: true, beneath: SHADE },
     ],
   },
 ]
@@ -277,7 +295,7 @@ async function walk(browser: Browser, url: string, w: Walk, into: Map<string, Op
     await evaluate(tab.cdp, WAIT_DRAWN(w.start))
     const seen = new Map<string, number>()
     for (const step of w.steps) {
-      const o = await evaluate<Open>(tab.cdp, OPEN(step.tap, step.shows))
+      const o = await evaluate<Open>(tab.cdp, OPEN(step.tap, step.shows, step.beneath))
       const n = seen.get(step.name) ?? 0
       seen.set(step.name, n + 1)
       const lists = into.get(step.name) ?? [[], []]
@@ -298,6 +316,8 @@ function printOpens(opens: Map<string, Open[][]>) {
     for (const [label, list] of [['first', first], ['repeated', again]] as const) {
       if (!list.length) continue
       console.log(`  ${name.padEnd(17)} ${label.padEnd(9)} frames ${spread(list.map(framesOf))}; ms ${spread(list.map((o) => o.ms))}; back end ${median(list.map((o) => o.server)).toFixed(0)} ms; files fetched ${median(list.map((o) => o.files))}`)
+      const under = list.flatMap((o) => (o.under ? [o.under] : []))
+      if (under.length) console.log(`  ${''.padEnd(17)} ${label.padEnd(9)} beneath its shade: frames ${spread(under.map(framesOf))}; ms ${spread(under.map((o) => o.ms))}`)
     }
   }
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { appendQuery, downloadFile, request, uploadFile } from './network'
+import { appendQuery, downloadFile, request, requestsQuiet, uploadFile } from './network'
 import { registerLocalFile, resolveLocalFile } from './files'
 
 interface Seen {
@@ -98,6 +98,25 @@ describe('request', () => {
     const success = vi.fn()
     await request({ url: `${base}/json`, success })
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200 }))
+  })
+})
+
+describe('requestsQuiet', () => {
+  it('resolves once no request is on its way, whether it was answered or timed out, or after the longest wait', async () => {
+    const answered = request({ url: `${base}/json` })
+    const hanging = request({ url: `${base}/hang`, timeout: 400 }).catch(() => 'timed out')
+    let quiet = false
+    const whenQuiet = requestsQuiet(10_000).then(() => (quiet = true))
+    await answered
+    expect(quiet).toBe(false)
+    // Waiting no longer than asked, though a request is still on its way.
+    const started = Date.now()
+    await requestsQuiet(50)
+    expect(Date.now() - started).toBeLessThan(300)
+    expect(await hanging).toBe('timed out')
+    await whenQuiet
+    expect(quiet).toBe(true)
+    await requestsQuiet(10_000)
   })
 })
 

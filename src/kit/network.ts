@@ -158,10 +158,36 @@ export function parseBody(text: string): unknown {
 
 const responseHeaders = (res: Response): Record<string, string> => Object.fromEntries(res.headers.entries())
 
+let inFlight = 0
+const quietWaiters = new Set<() => void>()
+
+async function counted<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++
+  try {
+    return await work()
+  } finally {
+    if (--inFlight === 0) for (const done of [...quietWaiters]) done()
+  }
+}
+
+/** Resolves once no request is on its way, at the latest after `maxMs`. */
+export function requestsQuiet(maxMs: number): Promise<void> {
+  if (!inFlight) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      quietWaiters.delete(done)
+      resolve()
+    }
+    const timer = setTimeout(done, maxMs)
+    quietWaiters.add(done)
+  })
+}
+
 /** An HTTP request; resolves for every status, fails only when no answer came. */
 export function request<T = any>(options: RequestOptions<T>): Promise<RequestSuccess<T>> {
   return settle('request', options, () =>
-    withDeadline('request', options.timeout, networkTimeout.request, async (signal) => {
+    counted(() => withDeadline('request', options.timeout, networkTimeout.request, async (signal) => {
       const method = (options.method ?? 'GET').toUpperCase()
       const headers = headerRecord(options.header)
       const inQuery = method === 'GET' || method === 'HEAD'
@@ -176,7 +202,7 @@ export function request<T = any>(options: RequestOptions<T>): Promise<RequestSuc
       })
       const data = options.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
       return { statusCode: res.status, data: data as T, header: responseHeaders(res), errMsg: 'request:ok' }
-    }),
+    })),
   )
 }
 

@@ -127,26 +127,58 @@ function whenIdle(fn: () => void, wait: number): void {
 // Work waiting for idle time, the shown page's links first. Each idle period runs one piece: a
 // fetch ahead costs a few milliseconds to start and more to evaluate, and started all at once they
 // make one long task that a tap then waits behind.
-const idleWork: Array<() => void> = []
+const idleWork: Array<{ run: () => void; wait: number }> = []
 /** A page's links are fetched ahead even on a busy main thread, before the user's tap comes. */
 const LINKS_WAIT_MS = 300
 const OTHER_WAIT_MS = 1000
+/** Idle callbacks asked for and not yet run. */
+let asked = 0
+/** While a page opens, idle work waits: a chunk evaluated meanwhile delays the page's own frames. */
+let holds = 0
+
+function askIdle(wait: number): void {
+  asked++
+  whenIdle(runNextIdleWork, wait)
+}
 
 function runNextIdleWork(): void {
-  const fn = idleWork.shift()
+  asked--
+  // Left in the queue: the release asks again for what is left.
+  if (holds) return
+  const piece = idleWork.shift()
   try {
-    fn?.()
+    piece?.run()
   } catch (e) {
     log.warn('idle work failed', e)
+  }
+}
+
+/**
+ * Holds idle work until the returned release is called (once; more calls do nothing). Pieces
+ * whose idle time comes meanwhile run after the release's next frame, in their order.
+ */
+export function holdIdleWork(): () => void {
+  holds++
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    if (--holds) return
+    afterNextPaint(() => {
+      if (holds) return
+      for (let i = asked; i < idleWork.length; i++) askIdle(idleWork[i].wait)
+    })
   }
 }
 
 function queueAfterFirstScreen(pieces: Array<() => void>, links: boolean): void {
   void firstScreen.then(() =>
     afterNextPaint(() => {
-      if (links) idleWork.unshift(...pieces)
-      else idleWork.push(...pieces)
-      for (let i = 0; i < pieces.length; i++) whenIdle(runNextIdleWork, links ? LINKS_WAIT_MS : OTHER_WAIT_MS)
+      const wait = links ? LINKS_WAIT_MS : OTHER_WAIT_MS
+      const queued = pieces.map((run) => ({ run, wait }))
+      if (links) idleWork.unshift(...queued)
+      else idleWork.push(...queued)
+      for (let i = 0; i < pieces.length; i++) askIdle(wait)
     }),
   )
 }

@@ -24,6 +24,7 @@ import {
   reLaunch,
   redirectTo,
   removeInterceptor,
+  request,
   showLoading,
   showToast,
   switchTab,
@@ -252,6 +253,32 @@ describe('tab bar', () => {
   })
 })
 
+describe('navigation bar', () => {
+  const bar = () => host.findAll('section.kit-page').find((s) => s.isVisible())!.find('.kit-nav')
+
+  it('shows the title, goes back from its back button, and measures nothing as the page opens', async () => {
+    expect(bar().find('.van-nav-bar__title').text()).toBe('A')
+    // A tab at the bottom of the stack has nowhere to go back to.
+    expect(bar().find('[aria-label="返回"]').exists()).toBe(false)
+    vi.useFakeTimers()
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      const opened = navigateTo({ url: '/pages/c/index' })
+      await vi.runAllTimersAsync()
+      await opened
+      await vi.advanceTimersByTimeAsync(500)
+      expect(measure).not.toHaveBeenCalled()
+    } finally {
+      measure.mockRestore()
+      vi.useRealTimers()
+    }
+    expect(bar().find('.van-nav-bar__title').text()).toBe('C')
+    await bar().find('[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/a/index'])
+  })
+})
+
 describe('interceptors', () => {
   it('a cancelled call runs none of its callbacks and opens nothing', async () => {
     const seen: string[] = []
@@ -438,6 +465,36 @@ describe('pages fetched on first use', () => {
       expect(order).toEqual(['preload'])
       idle.shift()!.run()
       expect(order).toEqual(['preload', 'other'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('holds fetching ahead while a page opens, until its first request is answered and the frame after is drawn', async () => {
+    let answer: (r: Response) => void = () => {}
+    const fetchStub = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)))
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    vi.stubGlobal('fetch', fetchStub)
+    const loading = page('loading', () => onLoad(() => void request({ url: 'http://test.invalid/list' })))
+    configurePages(config, { ...components, 'pages/c/index': loading }, {}, 'pages/a/index')
+    try {
+      firstScreenShown()
+      const load = vi.fn(() => Promise.resolve({}))
+      fetchAhead('test', [load])
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      const opened = navigateTo({ url: '/pages/c/index' })
+      idle.shift()!()
+      await opened
+      await vi.waitFor(() => expect(fetchStub).toHaveBeenCalled())
+      await new Promise((r) => setTimeout(r, 100))
+      // Still held: the page waits for its list; no idle period is asked for meanwhile.
+      expect(idle).toEqual([])
+      expect(load).not.toHaveBeenCalled()
+      answer(new Response('[]'))
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      idle.shift()!()
+      expect(load).toHaveBeenCalledTimes(1)
     } finally {
       vi.unstubAllGlobals()
     }

@@ -5,7 +5,8 @@ import { kitError, settle, type Callbacks, type KitError } from './errors'
 import { isExternalUrl, parseUrl } from './url'
 import type { PageOptions } from './types'
 import { syncAddress, type HistoryMode } from './history'
-import { entryPagePath, knownRoute, loadPage, type KnownRoute } from './packages'
+import { afterNextPaint, entryPagePath, holdIdleWork, knownRoute, loadPage, type KnownRoute } from './packages'
+import { requestsQuiet } from './network'
 import { createRecord, hide, removeFromStack, show, stack, tabPages, topPage, unload, unloadAll, type PageRecord } from './stack'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -190,6 +191,8 @@ export function removeInterceptor(kind: string, interceptor?: Interceptor): void
   interceptors.set(kind, (interceptors.get(kind) ?? []).filter((i) => i !== interceptor))
 }
 
+const PAGE_QUIET_MS = 1000
+
 // One navigation at a time, in call order: each waits for the page before it to open.
 let queue: Promise<unknown> = Promise.resolve()
 
@@ -202,8 +205,12 @@ function run<O extends Callbacks<NavigateResult>>(kind: NavigationKind, options:
       return cancelled
     }
   }
+  // Fetching ahead waits while the page opens: from the call until the page is drawn with what
+  // its first requests brought (at most PAGE_QUIET_MS after it is on the screen).
+  const release = holdIdleWork()
   const task = queue.then(() => op(options))
   queue = task.catch(() => undefined)
+  void queue.then(() => afterNextPaint(() => void requestsQuiet(PAGE_QUIET_MS).then(() => afterNextPaint(release))))
   const observed = task.then(
     (result) => {
       for (const i of list) {
