@@ -44,9 +44,10 @@ describe('page frame', () => {
     await page.locator('.toast').click()
     const bar = page.locator('.van-notify')
     await bar.waitFor()
-    expect(await bar.innerText()).toBe('保存成功')
-    const box = await bar.boundingBox()
-    expect(box!.y + box!.height).toBeGreaterThan(800)
+    // Text and place read in one go: on a busy machine the bar's time may end between two reads.
+    const shown = await bar.evaluate((el) => ({ text: (el as HTMLElement).innerText, bottom: el.getBoundingClientRect().bottom }))
+    expect(shown.text).toBe('保存成功')
+    expect(shown.bottom).toBeGreaterThan(800)
     await expect.poll(() => page.locator('.toast-done').innerText(), patience).toBe('done')
   })
 
