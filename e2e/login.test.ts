@@ -5,7 +5,8 @@ import { patience, routeOf, shown, toastText, topRoute, useApp } from './helpers
 
 const app = useApp()
 
-const TARGET = '/packageA/pages/score/index?classId=5&type=1'
+// A class the signing-in teacher teaches in, so the page it lands on adds no failure toast of its own over "登录成功".
+const TARGET = '/packageA/pages/score/index?classId=1&type=1'
 
 /** From the landing page to the code page, ticking the agreement there. */
 async function openCodePage(page: Page): Promise<Page> {
