@@ -41,11 +41,15 @@ describe('page frame', () => {
 
   it('the notification bar shows at the bottom and its promise ends with its time', async () => {
     const page = await openFrame()
+    // Placement is read in the page on the frame the bar first shows: on a busy machine its time
+    // may end before a read sent from here arrives.
+    const firstShown = page.waitForFunction(() => {
+      const el = document.querySelector('.van-notify') as HTMLElement | null
+      const box = el?.getBoundingClientRect()
+      return el && box && box.height > 0 ? { text: el.innerText, bottom: box.bottom } : null
+    }, null, { polling: 'raf', ...patience })
     await page.locator('.toast').click()
-    const bar = page.locator('.van-notify')
-    await bar.waitFor()
-    // Text and place read in one go: on a busy machine the bar's time may end between two reads.
-    const shown = await bar.evaluate((el) => ({ text: (el as HTMLElement).innerText, bottom: el.getBoundingClientRect().bottom }))
+    const shown = await (await firstShown).jsonValue()
     expect(shown.text).toBe('保存成功')
     expect(shown.bottom).toBeGreaterThan(800)
     await expect.poll(() => page.locator('.toast-done').innerText(), patience).toBe('done')
