@@ -135,7 +135,7 @@ describe('PullDown', () => {
     expect(track.querySelector('.mine')?.textContent).toBe('稍等')
   })
 
-  it('reads no style or layout when it mounts; the scroll area is found when a finger lands', async () => {
+  it('reads no style or layout when it mounts; the scroll area is found when a finger first lands', async () => {
     const style = vi.spyOn(window, 'getComputedStyle')
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect')
     const { box, track } = mountIn()
@@ -143,8 +143,13 @@ describe('PullDown', () => {
     expect(style).not.toHaveBeenCalled()
     expect(rect).not.toHaveBeenCalled()
 
-    await gesture(box, track, [['touchstart', 100, 100]])
+    await gesture(box, track, [['touchstart', 100, 100], ['touchend', 100, 100]])
     expect(style).toHaveBeenCalled()
+    // Found once: the next pull asks nothing again, and still sees the box scrolled.
+    style.mockClear()
+    await gesture(box, track, [['scrollTop', 40], ...pull(120)])
+    expect(offset(track)).toBe(0)
+    expect(style).not.toHaveBeenCalled()
   })
 
   it('asks a given scroll area and reads no style even at the touch', async () => {
