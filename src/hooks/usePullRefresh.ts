@@ -7,7 +7,7 @@ export interface RefreshableTable {
 }
 
 /**
- * A list's own pull-down (Vant `PullRefresh` in the page's scroll area, not the page's pull-down):
+ * A list's own pull-down (the kit's `PullDown` in the page's scroll area, not the page's pull-down):
  * page 1 again at ten rows, the indicator up until that load ends, answered or not.
  */
 export function usePullRefresh(table: RefreshableTable): { refreshing: Ref<boolean>; refresh: () => Promise<void> } {
