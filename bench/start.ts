@@ -40,7 +40,8 @@ const APP_SCREEN = `{
     const page = [...root.querySelectorAll('section.kit-page')].find((s) => drawn(s))
     return page ? page.dataset.route : ''
   },
-  // 研学 and 首页 open without a session; the other tab's page is drawn with its content.
+  // The app starts signed in (a guest's first list call on 研学 opens the sign-in page, and the
+  // return tap would wait for that page rather than for the tab).
   other: (current) => (current === 'pages/study/index' ? '首页' : '研学'),
 }`
 const BARE_SCREEN = `{
@@ -335,11 +336,13 @@ async function main() {
       { name: 'bare', url: `${bare.url}/`, screen: BARE_SCREEN, runs: [] as Start[] },
     ]
 
+    const session = await signedInScript(app.url, WANG)
+    const startScripts = (t: { name: string }) => (t.name === 'app' ? [session] : [])
     // One unmeasured start each so the server and the browser are warm.
-    for (const t of targets) await (await coldStart(browser, t.url, t.screen)).tab.close()
+    for (const t of targets) await (await coldStart(browser, t.url, t.screen, startScripts(t))).tab.close()
     for (let i = 0; i < (OPENS_ONLY ? 0 : RUNS); i++) {
       for (const t of i % 2 ? [...targets].reverse() : targets) {
-        const { tab, ...run } = await coldStart(browser, t.url, t.screen)
+        const { tab, ...run } = await coldStart(browser, t.url, t.screen, startScripts(t))
         t.runs.push(run)
         await tab.close()
       }
@@ -350,13 +353,13 @@ async function main() {
     if (!START_ONLY) for (let i = 0; i < OPEN_RUNS; i++) for (const w of walks) await walk(browser, app.url, w, opens)
     if (OPENS_ONLY) return printOpens(opens)
 
-    const check = await coldStart(browser, `${app.url}/`, APP_SCREEN, [COUNT_EARLY_CONSOLE])
+    const check = await coldStart(browser, `${app.url}/`, APP_SCREEN, [session, COUNT_EARLY_CONSOLE])
     const early = await evaluate<string[]>(check.tab.cdp, 'window.__earlyConsole')
     await check.tab.close()
 
     const [a, b] = targets
     const fig = (xs: number[]) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '-')).join(' ')
-    console.log(`cold start (${RUNS} interleaved runs each, CPU ${THROTTLE}x slower; ms from navigation start; median (spread))`)
+    console.log(`cold start (${RUNS} interleaved runs each, CPU ${THROTTLE}x slower; ms from navigation start; median (spread); the app signed in as 王老师)`)
     for (const t of targets) {
       console.log(`  ${t.name.padEnd(5)} first tab painted   ${spread(t.runs.map((r) => r.paint))} ms`)
       console.log(`        runs: ${fig(t.runs.map((r) => r.paint))}`)
