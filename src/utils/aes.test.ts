@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import CryptoJS from 'crypto-js'
-import { decryptCbc, encryptCbc } from './aes'
+import { aesCbc } from './aes'
 import { AesCipher } from './cipher'
 
 const bytes = (b: Buffer) => new Uint8Array(b)
@@ -15,10 +15,11 @@ describe('AES-CBC', () => {
       const plain = randomBytes(length)
       const reference = createCipheriv(`aes-${size * 8}-cbc`, key, iv)
       const expected = Buffer.concat([reference.update(plain), reference.final()])
-      expect(Buffer.from(encryptCbc(bytes(key), bytes(iv), bytes(plain)))).toEqual(expected)
+      const aes = aesCbc(bytes(key), bytes(iv))
+      expect(Buffer.from(aes.encrypt(bytes(plain)))).toEqual(expected)
       const back = createDecipheriv(`aes-${size * 8}-cbc`, key, iv)
       expect(Buffer.concat([back.update(expected), back.final()])).toEqual(plain)
-      expect(Buffer.from(decryptCbc(bytes(key), bytes(iv), bytes(expected)))).toEqual(plain)
+      expect(Buffer.from(aes.decrypt(bytes(expected)))).toEqual(plain)
     }
   })
 
@@ -26,19 +27,24 @@ describe('AES-CBC', () => {
     ['no blocks', new Uint8Array(0)],
     ['a part block', new Uint8Array(17)],
   ])('refuses cipher text of %s', (_case, cipher) => {
-    expect(() => decryptCbc(new Uint8Array(16), new Uint8Array(16), cipher)).toThrow()
+    expect(() => aesCbc(new Uint8Array(16), new Uint8Array(16)).decrypt(cipher)).toThrow('whole blocks')
   })
 
   it('refuses cipher text whose padding decrypts wrong, as text under another key does', () => {
     const key = bytes(randomBytes(16))
     const iv = bytes(randomBytes(16))
-    const cipher = encryptCbc(key, iv, new TextEncoder().encode('{"token":"t"}'))
+    const cipher = aesCbc(key, iv).encrypt(new TextEncoder().encode('{"token":"t"}'))
     // The last byte is the pad length: flipping the IV's last byte makes the one block's padding wrong.
     const badIv = iv.slice()
     badIv[15] ^= 0x40
-    expect(() => decryptCbc(key, badIv, cipher)).toThrow('padding')
-    // A key of a wrong size never reaches a round.
-    expect(() => encryptCbc(new Uint8Array(15), iv, new Uint8Array(1))).toThrow()
+    expect(() => aesCbc(key, badIv).decrypt(cipher)).toThrow('padding')
+  })
+
+  it.each([
+    ['a key of 15 bytes', 15, 16],
+    ['an IV of 8 bytes', 16, 8],
+  ])('refuses %s', (_case, keyBytes, ivBytes) => {
+    expect(() => aesCbc(new Uint8Array(keyBytes), new Uint8Array(ivBytes))).toThrow()
   })
 })
 

@@ -1,4 +1,4 @@
-import { decryptCbc, encryptCbc } from './aes'
+import { aesCbc, type AesCbc } from './aes'
 import { getEnvText } from '@/config/env'
 
 export const BAD_KEY_MESSAGE = 'When hasEncrypt is true, the key or iv must be 16 bits!'
@@ -33,21 +33,25 @@ export function assertAesKey(key: string, iv: string): void {
 
 /** AES-CBC with PKCS7 padding; cipher text as Base64. Key and IV are taken as their UTF-8 bytes. */
 export class AesCipher {
-  private readonly key: Uint8Array
-  private readonly iv: Uint8Array
+  private readonly key: string
+  private readonly iv: string
+  // Made on first use: a storage kept in the clear holds one with a key of any length.
+  private aes?: AesCbc
 
   constructor({ key, iv }: { key: string; iv: string }) {
-    this.key = utf8(key)
-    this.iv = utf8(iv)
+    this.key = key
+    this.iv = iv
   }
 
   encryptByAES(text: string): string {
-    return toBase64(encryptCbc(this.key, this.iv, utf8(text)))
+    this.aes ??= aesCbc(utf8(this.key), utf8(this.iv))
+    return toBase64(this.aes.encrypt(utf8(text)))
   }
 
   /** Throws when the text is not cipher text of this key, or its bytes do not decode as UTF-8. */
   decryptByAES(cipherText: string): string {
-    return fromUtf8(decryptCbc(this.key, this.iv, fromBase64(cipherText)))
+    this.aes ??= aesCbc(utf8(this.key), utf8(this.iv))
+    return fromUtf8(this.aes.decrypt(fromBase64(cipherText)))
   }
 }
 
