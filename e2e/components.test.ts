@@ -50,6 +50,7 @@ describe('page frame', () => {
     }, null, { polling: 'raf', ...patience })
     await page.locator('.toast').click()
     const shown = await (await firstShown).jsonValue()
+    if (!shown) throw new Error('the bar never showed')
     expect(shown.text).toBe('保存成功')
     expect(shown.bottom).toBeGreaterThan(800)
     await expect.poll(() => page.locator('.toast-done').innerText(), patience).toBe('done')
