@@ -1,6 +1,4 @@
-import Core from 'crypto-js/core'
-import AES from 'crypto-js/aes'
-import Utf8 from 'crypto-js/enc-utf8'
+import { aesCbc, type AesCbc } from './aes'
 import { getEnvText } from '@/config/env'
 
 export const BAD_KEY_MESSAGE = 'When hasEncrypt is true, the key or iv must be 16 bits!'
@@ -11,32 +9,49 @@ export interface Cipher {
   decrypt: (cipherText: string) => string
 }
 
+const utf8 = (text: string) => new TextEncoder().encode(text)
+// Strict: bytes that are not UTF-8 mean another key; a leading BOM is text like any other.
+const fromUtf8 = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes)
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+  return btoa(binary)
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
 /** Fails unless key and IV are 16 bytes each (as UTF-8, not characters). */
 export function assertAesKey(key: string, iv: string): void {
-  if (Utf8.parse(key).sigBytes !== 16 || Utf8.parse(iv).sigBytes !== 16) throw new Error(BAD_KEY_MESSAGE)
+  if (utf8(key).length !== 16 || utf8(iv).length !== 16) throw new Error(BAD_KEY_MESSAGE)
 }
 
 /** AES-CBC with PKCS7 padding; cipher text as Base64. Key and IV are taken as their UTF-8 bytes. */
 export class AesCipher {
-  private readonly key: Core.lib.WordArray
-  private readonly iv: Core.lib.WordArray
+  private readonly key: string
+  private readonly iv: string
+  // Made on first use: a storage kept in the clear holds one with a key of any length.
+  private aes?: AesCbc
 
   constructor({ key, iv }: { key: string; iv: string }) {
-    this.key = Utf8.parse(key)
-    this.iv = Utf8.parse(iv)
-  }
-
-  getOptions() {
-    return { mode: Core.mode.CBC, padding: Core.pad.Pkcs7, iv: this.iv }
+    this.key = key
+    this.iv = iv
   }
 
   encryptByAES(text: string): string {
-    return AES.encrypt(text, this.key, this.getOptions()).toString()
+    this.aes ??= aesCbc(utf8(this.key), utf8(this.iv))
+    return toBase64(this.aes.encrypt(utf8(text)))
   }
 
-  /** Throws when the bytes do not decode as UTF-8. */
+  /** Throws when the text is not cipher text of this key, or its bytes do not decode as UTF-8. */
   decryptByAES(cipherText: string): string {
-    return AES.decrypt(cipherText, this.key, this.getOptions()).toString(Utf8)
+    this.aes ??= aesCbc(utf8(this.key), utf8(this.iv))
+    return fromUtf8(this.aes.decrypt(fromBase64(cipherText)))
   }
 }
 
