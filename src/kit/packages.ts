@@ -141,10 +141,30 @@ function askIdle(wait: number): void {
   whenIdle(runNextIdleWork, wait)
 }
 
+/** After a tap or a key the user is likely to go on: idle work waits this long for a quiet spell. */
+const INPUT_QUIET_MS = 500
+let lastInput = -Infinity
+let watchingInput = false
+
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return
+  watchingInput = true
+  const note = () => (lastInput = performance.now())
+  // Clicks too: a tap from assistive technology or a script comes without a pointer event.
+  for (const type of ['pointerdown', 'click', 'keydown']) window.addEventListener(type, note, { capture: true, passive: true })
+}
+
 function runNextIdleWork(): void {
   asked--
   // Left in the queue: the release asks again for what is left.
   if (holds) return
+  const quietFor = performance.now() - lastInput
+  if (quietFor < INPUT_QUIET_MS) {
+    // Not even when the idle call's own deadline has passed: the user is about to tap again.
+    asked++
+    setTimeout(() => whenIdle(runNextIdleWork, idleWork[0]?.wait ?? OTHER_WAIT_MS), INPUT_QUIET_MS - quietFor)
+    return
+  }
   const piece = idleWork.shift()
   try {
     piece?.run()
@@ -172,6 +192,7 @@ export function holdIdleWork(): () => void {
 }
 
 function queueAfterFirstScreen(pieces: Array<() => void>, links: boolean): void {
+  watchInput()
   void firstScreen.then(() =>
     afterNextPaint(() => {
       const wait = links ? LINKS_WAIT_MS : OTHER_WAIT_MS
@@ -218,13 +239,24 @@ export function afterFirstScreen(fn: () => void): void {
  */
 export function preloadFor(route: string): void {
   const rule = preloadRule[route]
-  if (!rule?.packages.length && !rule?.pages?.length) return
-  const pages = (rule.pages ?? []).flatMap((page) => {
+  // The tab bar is on the screen with every tab page: the other tabs are its likeliest next taps.
+  const tabs = routes.get(route)?.isTab ? tabList.filter((tab) => tab !== route && !fetched(tab)) : []
+  const pages = [...tabs, ...(rule?.pages ?? [])].flatMap((page) => {
     const known = routes.get(page)
     if (!known) log.warn('preload of an unknown page', page)
     return known ? [() => loadPage(known)] : []
   })
-  fetchAhead(route, [...rule.packages.map((pkg) => () => loadPackage(pkg)), ...pages], { links: true })
+  const packages = (rule?.packages ?? []).map((pkg) => () => loadPackage(pkg))
+  if (!pages.length && !packages.length) return
+  fetchAhead(route, [...pages.slice(0, tabs.length), ...packages, ...pages.slice(tabs.length)], { links: true })
+}
+
+/** Whether a page's code is fetched or on its way (a page in the entry always is). */
+function fetched(route: string): boolean {
+  const known = routes.get(route)
+  if (!known) return true
+  if (known.pkg) return pageCache.has(route)
+  return !isLazy(mainPages[known.inner]) || pageCache.has(known.inner)
 }
 
 /** The route table's entry for a full path, or nothing when it is not a page. */

@@ -470,6 +470,57 @@ describe('pages fetched on first use', () => {
     }
   })
 
+  it('fetches the other tab pages ahead first when a tab page is shown, and opens them from that fetch', async () => {
+    const order: string[] = []
+    const loadB = vi.fn(async () => {
+      order.push('tab b')
+      return page('b')
+    })
+    const loader = vi.fn(async () => {
+      order.push('pkg')
+      return { default: { 'pages/d/index': page('d') } }
+    })
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
+      firstScreenShown()
+      await reLaunch({ url: '/pages/a/index' })
+      await vi.waitFor(() => expect(idle).toHaveLength(2))
+      while (idle.length) idle.shift()!()
+      await settle()
+      expect(order).toEqual(['tab b', 'pkg'])
+      await switchTab({ url: '/pages/b/index' })
+      await settle()
+      expect(routes()).toEqual(['pages/b/index'])
+      expect(loadB).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('starts no idle work in the quiet spell after a tap, even once its idle deadline has passed', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    try {
+      firstScreenShown()
+      const load = vi.fn(() => Promise.resolve({}))
+      fetchAhead('test', [load])
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      document.body.click()
+      idle.shift()!({ didTimeout: true, timeRemaining: () => 0 })
+      expect(load).not.toHaveBeenCalled()
+      await new Promise((r) => setTimeout(r, 100))
+      expect(idle).toEqual([])
+      // Asked again once the spell is over: it runs then.
+      await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 2000 })
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 40 })
+      expect(load).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('holds fetching ahead while a page opens, until its first request is answered and the frame after is drawn', async () => {
     let answer: (r: Response) => void = () => {}
     const fetchStub = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)))
