@@ -50,8 +50,8 @@ describe('page frame', () => {
     }, null, { polling: 'raf', ...patience })
     await page.locator('.toast').click()
     const shown = await (await firstShown).jsonValue()
-    expect(shown.text).toBe('保存成功')
-    expect(shown.bottom).toBeGreaterThan(800)
+    expect(shown?.text).toBe('保存成功')
+    expect(shown?.bottom).toBeGreaterThan(800)
     await expect.poll(() => page.locator('.toast-done').innerText(), patience).toBe('done')
   })
 
