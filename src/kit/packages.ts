@@ -239,16 +239,23 @@ export function afterFirstScreen(fn: () => void): void {
  */
 export function preloadFor(route: string): void {
   const rule = preloadRule[route]
-  // The tab bar is on the screen with every tab page: the other tabs are its likeliest next taps.
-  const tabs = routes.get(route)?.isTab ? tabList.filter((tab) => tab !== route && !fetched(tab)) : []
-  const pages = [...tabs, ...(rule?.pages ?? [])].flatMap((page) => {
-    const known = routes.get(page)
-    if (!known) log.warn('preload of an unknown page', page)
-    return known ? [() => loadPage(known)] : []
+  const pageLoads = (pages: readonly string[]) =>
+    pages.flatMap((page) => {
+      const known = routes.get(page)
+      if (!known) log.warn('preload of an unknown page', page)
+      return known ? [() => loadPage(known)] : []
+    })
+  const ruled: Array<Promise<unknown>> = []
+  const named = [...(rule?.packages ?? []).map((pkg) => () => loadPackage(pkg)), ...pageLoads(rule?.pages ?? [])].map((load) => () => {
+    const p = load()
+    ruled.push(p)
+    return p
   })
-  const packages = (rule?.packages ?? []).map((pkg) => () => loadPackage(pkg))
-  if (!pages.length && !packages.length) return
-  fetchAhead(route, [...pages.slice(0, tabs.length), ...packages, ...pages.slice(tabs.length)], { links: true })
+  // The tab bar is on the screen with every tab page: the other tabs are its next likeliest taps,
+  // once what the page's own rule names has come (started together, their files queue behind the tabs').
+  const tabs = routes.get(route)?.isTab ? pageLoads(tabList.filter((tab) => tab !== route && !fetched(tab))) : []
+  const thenTabs = tabs.length ? [() => Promise.allSettled(ruled).then(() => fetchAhead(route, tabs, { links: true }))] : []
+  if (named.length + thenTabs.length) fetchAhead(route, [...named, ...thenTabs], { links: true })
 }
 
 /** Whether a page's code is fetched or on its way (a page in the entry always is). */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PagesConfig } from '@/config/types'
+import type { PageSource } from './types'
 import {
   $emit,
   $off,
@@ -470,26 +471,29 @@ describe('pages fetched on first use', () => {
     }
   })
 
-  it('fetches the other tab pages ahead first when a tab page is shown, and opens them from that fetch', async () => {
-    const order: string[] = []
-    const loadB = vi.fn(async () => {
-      order.push('tab b')
-      return page('b')
-    })
-    const loader = vi.fn(async () => {
-      order.push('pkg')
-      return { default: { 'pages/d/index': page('d') } }
-    })
+  it('fetches the other tab pages ahead once what the shown tab’s rule names has come, and opens them from that fetch', async () => {
+    const loadB = vi.fn(async () => page('b'))
+    let pkgCame: () => void = () => {}
+    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (pkgCame = () => resolve({ default: { 'pages/d/index': page('d') } }))))
     const idle: Array<() => void> = []
+    const runIdle = () => {
+      while (idle.length) idle.shift()!()
+    }
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
     try {
       configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
       firstScreenShown()
       await reLaunch({ url: '/pages/a/index' })
       await vi.waitFor(() => expect(idle).toHaveLength(2))
-      while (idle.length) idle.shift()!()
+      runIdle()
       await settle()
-      expect(order).toEqual(['tab b', 'pkg'])
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(loadB).not.toHaveBeenCalled()
+      pkgCame()
+      await vi.waitFor(() => {
+        runIdle()
+        expect(loadB).toHaveBeenCalledTimes(1)
+      })
       await switchTab({ url: '/pages/b/index' })
       await settle()
       expect(routes()).toEqual(['pages/b/index'])
