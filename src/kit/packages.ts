@@ -231,6 +231,9 @@ export function afterFirstScreen(fn: () => void): void {
   queueAfterFirstScreen([fn], false)
 }
 
+/** The page last shown, whose links the next tap most likely follows. */
+let shownRoute = ''
+
 /**
  * Fetches ahead, once a page is shown and after its first frame, what its preload rule names: the
  * sub-packages and the pages its links open, so the next tap waits for none of their files. It
@@ -238,6 +241,7 @@ export function afterFirstScreen(fn: () => void): void {
  * links of the page on the screen.
  */
 export function preloadFor(route: string): void {
+  shownRoute = route
   const rule = preloadRule[route]
   const pageLoads = (pages: readonly string[]) =>
     pages.flatMap((page) => {
@@ -252,9 +256,10 @@ export function preloadFor(route: string): void {
     return p
   })
   // The tab bar is on the screen with every tab page: the other tabs are its next likeliest taps,
-  // once what the page's own rule names has come (started together, their files queue behind the tabs').
+  // once what the page's own rule names has come (started together, its files queue behind the
+  // tabs'), and while it is still shown: the page on top then has links of its own to fetch first.
   const tabs = routes.get(route)?.isTab ? pageLoads(tabList.filter((tab) => tab !== route && !fetched(tab))) : []
-  const thenTabs = tabs.length ? [() => Promise.allSettled(ruled).then(() => fetchAhead(route, tabs, { links: true }))] : []
+  const thenTabs = tabs.length ? [() => Promise.allSettled(ruled).then(() => shownRoute === route && fetchAhead(route, tabs, { links: true }))] : []
   if (named.length + thenTabs.length) fetchAhead(route, [...named, ...thenTabs], { links: true })
 }
 

@@ -503,6 +503,30 @@ describe('pages fetched on first use', () => {
     }
   })
 
+  it('leaves the other tab pages for later when the tab is left before its rule’s files have come', async () => {
+    const loadB = vi.fn(async () => page('b'))
+    let pkgCame: () => void = () => {}
+    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (pkgCame = () => resolve({ default: { 'pages/d/index': page('d') } }))))
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
+      firstScreenShown()
+      await reLaunch({ url: '/pages/a/index' })
+      await vi.waitFor(() => expect(idle).toHaveLength(2))
+      while (idle.length) idle.shift()!()
+      await navigateTo({ url: '/pages/c/index' })
+      pkgCame()
+      await new Promise((r) => setTimeout(r, 100))
+      while (idle.length) idle.shift()!()
+      await settle()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(loadB).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('starts no idle work in the quiet spell after a tap, even once its idle deadline has passed', async () => {
     const idle: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
