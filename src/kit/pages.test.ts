@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PagesConfig } from '@/config/types'
+import type { PageSource } from './types'
 import {
   $emit,
   $off,
@@ -465,6 +466,84 @@ describe('pages fetched on first use', () => {
       expect(order).toEqual(['preload'])
       idle.shift()!.run()
       expect(order).toEqual(['preload', 'other'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('fetches the other tab pages ahead once what the shown tab’s rule names has come, and opens them from that fetch', async () => {
+    const loadB = vi.fn(async () => page('b'))
+    let pkgCame: () => void = () => {}
+    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (pkgCame = () => resolve({ default: { 'pages/d/index': page('d') } }))))
+    const idle: Array<() => void> = []
+    const runIdle = () => {
+      while (idle.length) idle.shift()!()
+    }
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
+      firstScreenShown()
+      await reLaunch({ url: '/pages/a/index' })
+      await vi.waitFor(() => expect(idle).toHaveLength(2))
+      runIdle()
+      await settle()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(loadB).not.toHaveBeenCalled()
+      pkgCame()
+      await vi.waitFor(() => {
+        runIdle()
+        expect(loadB).toHaveBeenCalledTimes(1)
+      })
+      await switchTab({ url: '/pages/b/index' })
+      await settle()
+      expect(routes()).toEqual(['pages/b/index'])
+      expect(loadB).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('leaves the other tab pages for later when the tab is left before its rule’s files have come', async () => {
+    const loadB = vi.fn(async () => page('b'))
+    let pkgCame: () => void = () => {}
+    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (pkgCame = () => resolve({ default: { 'pages/d/index': page('d') } }))))
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
+      firstScreenShown()
+      await reLaunch({ url: '/pages/a/index' })
+      await vi.waitFor(() => expect(idle).toHaveLength(2))
+      while (idle.length) idle.shift()!()
+      await navigateTo({ url: '/pages/c/index' })
+      pkgCame()
+      await new Promise((r) => setTimeout(r, 100))
+      while (idle.length) idle.shift()!()
+      await settle()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(loadB).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('starts no idle work in the quiet spell after a tap, even once its idle deadline has passed', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    try {
+      firstScreenShown()
+      const load = vi.fn(() => Promise.resolve({}))
+      fetchAhead('test', [load])
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      document.body.click()
+      idle.shift()!({ didTimeout: true, timeRemaining: () => 0 })
+      expect(load).not.toHaveBeenCalled()
+      await new Promise((r) => setTimeout(r, 100))
+      expect(idle).toEqual([])
+      // Asked again once the spell is over: it runs then.
+      await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 2000 })
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 40 })
+      expect(load).toHaveBeenCalledTimes(1)
     } finally {
       vi.unstubAllGlobals()
     }
