@@ -375,8 +375,11 @@ describe('attachments', () => {
   })
 
   it('a document of a group chat goes after "选择分类" with its category; Android sends the whole name', async () => {
+    await app.resetRequests()
     const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
     await poll(() => rows(teacher).count()).toBe(20)
+    // The categories are asked for by the picker, not by the opening page.
+    expect((await app.requests()).some((r) => r.action === 'School.Library.Class')).toBe(false)
     await teacher.evaluate(() => ((globalThis as any).__kitTest = { system: 'Android' }))
     await chat(teacher).locator('.chat-expand').click()
     await teacher.locator('.chat-panel-item', { hasText: '文件' }).click()
