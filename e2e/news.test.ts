@@ -285,6 +285,40 @@ describe('composer', () => {
     await poll(() => rowWith(parent, '孩子今天的作业已经完成').count()).toBe(1)
   })
 
+  it('the input is one line at rest, grows with its text up to about four lines, and is one line again once sent', async () => {
+    const parent = await app.open(groupChatPath(1003, 1), { as: ZHANG })
+    await poll(() => rows(parent).count()).toBe(20)
+    const textarea = chat(parent).locator('.chat-field textarea')
+    const height = () => textarea.evaluate((el) => el.getBoundingClientRect().height)
+    const rest = await height()
+    expect(rest).toBeLessThan(40)
+    await textarea.fill('第一行\n第二行')
+    await poll(height).toBeGreaterThan(rest * 1.5)
+    const two = await height()
+    await textarea.fill('一\n二\n三\n四\n五\n六\n七\n八')
+    await poll(height).toBeGreaterThan(two)
+    expect(await height()).toBeLessThanOrEqual(rest * 4 + 1)
+    await chat(parent).getByText('发送', { exact: true }).click()
+    await poll(() => chat(parent).locator('.chat-row.own', { hasText: '八' }).count()).toBe(1)
+    expect(await height()).toBe(rest)
+  })
+
+  it('a text sent while the banned words are still on their way waits for them: "内容含违禁词", and nothing goes', async () => {
+    const parent = await app.open(centrePath(1003, 1), { as: ZHANG })
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await parent.route('**/yx/**', async (route) => {
+      if (`${route.request().url()} ${route.request().postData() ?? ''}`.includes('ChatBear')) await held
+      await route.continue()
+    })
+    await shown(parent, CENTRE).locator('.msg-group').click()
+    await poll(() => rows(parent).count()).toBe(20)
+    await typeAndSend(parent, '有人在搞赌博吗')
+    release()
+    await parent.locator('.van-dialog').getByText('内容含违禁词').waitFor()
+    expect((await received(1003)).some((f) => f.content_text === '有人在搞赌博吗')).toBe(false)
+  })
+
   it('"⋯" covers no message: it stands above the list', async () => {
     const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
     await poll(() => rows(teacher).count()).toBe(20)
@@ -341,8 +375,11 @@ describe('attachments', () => {
   })
 
   it('a document of a group chat goes after "选择分类" with its category; Android sends the whole name', async () => {
+    await app.resetRequests()
     const teacher = await app.open(groupChatPath(1001, 2), { as: WANG })
     await poll(() => rows(teacher).count()).toBe(20)
+    // The categories are asked for by the picker, not by the opening page.
+    expect((await app.requests()).some((r) => r.action === 'School.Library.Class')).toBe(false)
     await teacher.evaluate(() => ((globalThis as any).__kitTest = { system: 'Android' }))
     await chat(teacher).locator('.chat-expand').click()
     await teacher.locator('.chat-panel-item', { hasText: '文件' }).click()

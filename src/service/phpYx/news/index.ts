@@ -79,8 +79,9 @@ export function useNewsService() {
     return recordOf(res.info, { scoket_url: '' })
   }
 
+  /** Fetched behind the chat's list, unasked: no loading toast. */
   async function getBear(): Promise<BearRow[]> {
-    const res = await call<BearRow[]>('ChatBear')
+    const res = await quietCall<BearRow[]>('ChatBear', {})
     state.bearsList = rowsOf<BearRow>(res.info)
     return state.bearsList
   }
