@@ -3,6 +3,7 @@
 // the page is read through raw CDP sessions: Playwright's own page API keeps the Runtime domain
 // busy with console traffic, which inflates what it measures.
 import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { startDevBackend, type RunningBackend } from '../dev-backend/server'
@@ -329,7 +330,10 @@ async function main() {
   let browser: Browser | undefined
   try {
     app = await startDevBackend({ distDir: process.env.BENCH_DIST ?? `${root}/dist`, quiet: true })
-    bare = await startDevBackend({ distDir: `${root}/node_modules/.cache/dist-bare`, quiet: true })
+    const bareDist = `${root}/node_modules/.cache/dist-bare`
+    // Without its build the bare page never draws and the run would wait for ever.
+    if (!existsSync(`${bareDist}/index.html`)) throw new Error(`no bare page in ${bareDist}: run once without --no-build`)
+    bare = await startDevBackend({ distDir: bareDist, quiet: true })
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
     const targets = [
       { name: 'app', url: `${app.url}/`, screen: APP_SCREEN, runs: [] as Start[] },

@@ -141,30 +141,10 @@ function askIdle(wait: number): void {
   whenIdle(runNextIdleWork, wait)
 }
 
-/** After a tap or a key the user is likely to go on: idle work waits this long for a quiet spell. */
-const INPUT_QUIET_MS = 500
-let lastInput = -Infinity
-let watchingInput = false
-
-function watchInput(): void {
-  if (watchingInput || typeof window === 'undefined') return
-  watchingInput = true
-  const note = () => (lastInput = performance.now())
-  // Clicks too: a tap from assistive technology or a script comes without a pointer event.
-  for (const type of ['pointerdown', 'click', 'keydown']) window.addEventListener(type, note, { capture: true, passive: true })
-}
-
 function runNextIdleWork(): void {
   asked--
   // Left in the queue: the release asks again for what is left.
   if (holds) return
-  const quietFor = performance.now() - lastInput
-  if (quietFor < INPUT_QUIET_MS) {
-    // Not even when the idle call's own deadline has passed: the user is about to tap again.
-    asked++
-    setTimeout(() => whenIdle(runNextIdleWork, idleWork[0]?.wait ?? OTHER_WAIT_MS), INPUT_QUIET_MS - quietFor)
-    return
-  }
   const piece = idleWork.shift()
   try {
     piece?.run()
@@ -192,7 +172,6 @@ export function holdIdleWork(): () => void {
 }
 
 function queueAfterFirstScreen(pieces: Array<() => void>, links: boolean): void {
-  watchInput()
   void firstScreen.then(() =>
     afterNextPaint(() => {
       const wait = links ? LINKS_WAIT_MS : OTHER_WAIT_MS

@@ -527,28 +527,6 @@ describe('pages fetched on first use', () => {
     }
   })
 
-  it('starts no idle work in the quiet spell after a tap, even once its idle deadline has passed', async () => {
-    const idle: IdleRequestCallback[] = []
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
-    try {
-      firstScreenShown()
-      const load = vi.fn(() => Promise.resolve({}))
-      fetchAhead('test', [load])
-      await vi.waitFor(() => expect(idle).toHaveLength(1))
-      document.body.click()
-      idle.shift()!({ didTimeout: true, timeRemaining: () => 0 })
-      expect(load).not.toHaveBeenCalled()
-      await new Promise((r) => setTimeout(r, 100))
-      expect(idle).toEqual([])
-      // Asked again once the spell is over: it runs then.
-      await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 2000 })
-      idle.shift()!({ didTimeout: false, timeRemaining: () => 40 })
-      expect(load).toHaveBeenCalledTimes(1)
-    } finally {
-      vi.unstubAllGlobals()
-    }
-  })
-
   it('holds fetching ahead while a page opens, until its first request is answered and the frame after is drawn', async () => {
     let answer: (r: Response) => void = () => {}
     const fetchStub = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)))
