@@ -2,8 +2,6 @@
  * The address bar mirrors the top page in hash form, so a reload reopens it and the browser's
  * back button goes back. Each entry we write carries the stack depth it stands for.
  */
-import { afterNextPaint } from './packages'
-
 export type HistoryMode = 'push' | 'replace' | { back: number }
 
 interface EntryState {
@@ -29,8 +27,6 @@ export function enableAddressSync(onAddress: (fullPath: string, depth: number | 
       if (place) window.history.replaceState({ tavelinDepth: place.depth }, '', href(place.fullPath))
       return
     }
-    // The browser moved from the entry it was on: writes still waiting describe a place it left.
-    pending.length = 0
     const state = event.state as EntryState | null
     onAddress(currentAddress() || '/', typeof state?.tavelinDepth === 'number' ? state.tavelinDepth : null)
   })
@@ -47,22 +43,8 @@ function href(fullPath: string): string {
   return `${window.location.pathname}${window.location.search}#${fullPath}`
 }
 
-// Writes waiting for the frame that shows their page: a history write costs the main thread a few
-// milliseconds, and nobody looks at the address bar while a page opens.
-const pending: Array<() => void> = []
-
-function flushAddress(): void {
-  for (const write of pending.splice(0)) write()
-}
-
-/** Writes the address after the next paint, in call order. */
 export function syncAddress(fullPath: string, depth: number, mode: HistoryMode): void {
   if (!enabled) return
-  pending.push(() => writeAddress(fullPath, depth, mode))
-  if (pending.length === 1) afterNextPaint(flushAddress)
-}
-
-function writeAddress(fullPath: string, depth: number, mode: HistoryMode): void {
   const state: EntryState = { tavelinDepth: depth }
   if (mode === 'push') {
     window.history.pushState(state, '', href(fullPath))
