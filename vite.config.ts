@@ -17,6 +17,9 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     firstScreenPreloadPlugin((env) => firstScreenPictures(tabBarItems, hubFirstScreen, env.VITE_OSS_PATH ?? '')),
   ],
+  // Every component is written with setup: without the options API, Vue's setup of each component
+  // skips resolving and applying options that no component has.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

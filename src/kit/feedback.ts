@@ -49,9 +49,13 @@ export function hideToast(): void {
 
 export function showLoading(options: LoadingOptions = {}): Promise<void> {
   return settle('showLoading', options, async () => {
-    ++toastSerial
+    const serial = ++toastSerial
     showing = 'loading'
-    showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+    // Set up at the next frame, the one that would first draw it anyway: a page that opens at once
+    // and hides it meanwhile pays for neither its entrance nor its exit (a forced layout each).
+    requestAnimationFrame(() => {
+      if (serial === toastSerial && showing === 'loading') showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+    })
   })
 }
 

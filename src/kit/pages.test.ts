@@ -353,6 +353,21 @@ describe('feedback', () => {
     expect(currentToastKind()).toBe('toast')
     expect(document.body.textContent).toContain('hi')
   })
+
+  it('draws the loading indicator from the next frame, and not at all when it is hidden before', async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const loadingShown = () => [...document.querySelectorAll('.van-toast--loading')].some((el) => (el as HTMLElement).style.display !== 'none' && el.textContent?.includes('等一下'))
+    await showLoading({ title: '等一下' })
+    hideLoading()
+    await frame()
+    await frame()
+    expect(loadingShown()).toBe(false)
+    await showLoading({ title: '等一下' })
+    await frame()
+    await nextTick()
+    expect(loadingShown()).toBe(true)
+    hideLoading()
+  })
 })
 
 describe('pages fetched on first use', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
 import BottomSheet from './index.vue'
 
 /** A page holding the sheet open through v-model, as pages do; `events` keeps what the page heard, in order. */
-function page(props: Record<string, unknown> = {}) {
-  const open = ref(true)
+function page(props: Record<string, unknown> = {}, startOpen = true) {
+  const open = ref(startOpen)
   const events: string[] = []
   const w = mount(
     defineComponent({
@@ -53,5 +54,16 @@ describe('BottomSheet', () => {
     await w.find(target).trigger('click')
     expect(events).toEqual(heard)
     expect(open.value).toBe(stillOpen)
+  })
+
+  it('sets up no popup until its first opening, and keeps it once opened', async () => {
+    const { w, open } = page({}, false)
+    expect(w.findComponent(Popup).exists()).toBe(false)
+    open.value = true
+    await nextTick()
+    expect(w.find('.bottom-sheet .sheet-title').text()).toBe('选择学科')
+    open.value = false
+    await nextTick()
+    expect(w.find('.bottom-sheet').exists()).toBe(true)
   })
 })
