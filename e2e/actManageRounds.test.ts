@@ -23,11 +23,14 @@ const TEACHER = '13800000002'
 const calls = async (path: string) => (await app.requests()).filter((r) => r.path === `/special/app/jy/${path}`)
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Picks today at that hour, minute 00, in the field's picker. */
-async function pickToday(page: Page, label: string, hour: number) {
+/** Picks today at that hour and minute in the field's picker. */
+async function pickToday(page: Page, label: string, hour: number, minute = '00') {
   await shown(page, ROUND_FORM).getByRole('button', { name: new RegExp(`^${label}：`) }).click()
-  await pickInPicker(page, pad(new Date().getDate()), pad(hour))
+  await pickInPicker(page, pad(new Date().getDate()), pad(hour), minute)
 }
+
+/** The round ends at 23:00 today, or at 23:59 when it starts in the 23rd hour: it must end after it starts. */
+const endMinute = (startHour: number) => (startHour < 23 ? '00' : '59')
 
 async function submitRound(page: Page) {
   await shown(page, ROUND_FORM).getByRole('button', { name: '确认发起' }).click()
@@ -53,7 +56,7 @@ describe('sign-in rounds', () => {
     await form.locator('.van-radio', { hasText: '扫码签到' }).click()
     const hour = new Date().getHours()
     await pickToday(page, '开始时间', hour)
-    await pickToday(page, '结束时间', 23)
+    await pickToday(page, '结束时间', 23, endMinute(hour))
     await app.resetRequests()
     await submitRound(page)
     const popup = page.locator('.app-base-popup')
@@ -63,10 +66,10 @@ describe('sign-in rounds', () => {
     const day = new Date()
     const today = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
     expect((await calls('activity-sign')).map((r) => r.body)).toEqual([
-      { activityId: seed.activity, address: '', longitude: 0, latitude: 0, startTime: `${today} ${pad(hour)}:00:00`, endTime: `${today} 23:00:00`, jySignUpType: 'scan' },
+      { activityId: seed.activity, address: '', longitude: 0, latitude: 0, startTime: `${today} ${pad(hour)}:00:00`, endTime: `${today} 23:${endMinute(hour)}:00`, jySignUpType: 'scan' },
     ])
     await poll(() => topRoute(page)).toBe(HISTORY)
-    await poll(() => history.locator('.round-card').first().innerText()).toContain(`签到时间：${today} ${pad(hour)}:00:00 - ${today} 23:00:00`)
+    await poll(() => history.locator('.round-card').first().innerText()).toContain(`签到时间：${today} ${pad(hour)}:00:00 - ${today} 23:${endMinute(hour)}:00`)
     for (const card of await history.locator('.round-card').all()) {
       const scan = (await card.innerText()).includes('签到方式：扫码签到')
       expect(await card.getByRole('button', { name: '核验码' }).count()).toBe(scan ? 1 : 0)
@@ -84,7 +87,7 @@ describe('sign-in rounds', () => {
     await poll(() => form.locator('.place-field-text').innerText()).toBe('四川省成都市青羊区文殊院街 66 号')
     const hour = new Date().getHours()
     await pickToday(page, '开始时间', hour)
-    await pickToday(page, '结束时间', 23)
+    await pickToday(page, '结束时间', 23, endMinute(hour))
     await app.resetRequests()
     await submitRound(page)
     await page.locator('.app-base-popup').getByRole('button', { name: '确定' }).click()

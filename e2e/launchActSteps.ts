@@ -56,14 +56,14 @@ export async function pickDate(page: Page, field: string, day: string, hour: str
 }
 
 /** In the open date-time picker: a day of the shown month, an hour, minute 00. */
-export async function pickInPicker(page: Page, day: string, hour: string) {
+export async function pickInPicker(page: Page, day: string, hour: string, minute = '00') {
   const picker = page.locator('.date-time-picker:visible')
   // An option out of the column's view is chosen as a tap on it would.
   const option = (column: number, text: string) => picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
   await option(2, day)
   await picker.getByText('下一步').click()
   await option(3, hour)
-  await option(4, '00')
+  await option(4, minute)
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }
