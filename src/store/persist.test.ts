@@ -130,3 +130,44 @@ describe('restoring field by field', () => {
     expect(useLocationStore().nowLocation).toBeNull()
   })
 })
+
+describe('writing back', () => {
+  const savedForm = () => localStorage.getItem('globalStore')
+  const savedText = () => encryptedStorage.getItem('globalStore')
+
+  it('a loading flag is saved at its start value, and flipping it writes nothing', async () => {
+    startWith('globalStore', { socketUrl: 'ws://chat' })
+    const store = useGlobalStore()
+    store.$patch({ socketUrl: 'ws://other' })
+    await Promise.resolve()
+    const before = savedForm()
+    const writes = vi.spyOn(localStorage, 'setItem')
+    try {
+      store.setPageLoading(true)
+      await Promise.resolve()
+      store.setPageLoading(false)
+      await Promise.resolve()
+      expect(writes).not.toHaveBeenCalled()
+      expect(savedForm()).toBe(before)
+
+      store.setPageLoading(true)
+      store.$patch({ socketUrl: 'ws://third' })
+      await Promise.resolve()
+      expect(writes).toHaveBeenCalled()
+      expect(JSON.parse(savedText()!)).toMatchObject({ socketUrl: 'ws://third', pageLoading: false })
+    } finally {
+      writes.mockRestore()
+    }
+  })
+
+  it('the same state is written again once storage no longer holds it', async () => {
+    startWith('globalStore', { socketUrl: 'ws://chat' })
+    const store = useGlobalStore()
+    store.$patch({ socketUrl: 'ws://other' })
+    await Promise.resolve()
+    localStorage.removeItem('globalStore')
+    store.setPageLoading(true)
+    await Promise.resolve()
+    expect(JSON.parse(savedText()!)).toMatchObject({ socketUrl: 'ws://other', pageLoading: false })
+  })
+})

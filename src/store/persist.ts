@@ -7,6 +7,9 @@ import { isPlainObject } from '@/utils/object'
 
 const log = createLogger('store/persist')
 
+/** Per key, the text last read or written and its saved form, while storage still holds that form. */
+const known = new Map<string, { text: string; saved: string }>()
+
 /** Persisted stores hold tokens: their saved form is encrypted with the storage cipher. */
 export const encryptedStorage: StorageLike = {
   getItem(key) {
@@ -14,7 +17,9 @@ export const encryptedStorage: StorageLike = {
     if (typeof saved !== 'string' || saved === '') return null
     if (!storageEncryptEnabled) return saved
     try {
-      return storageCipher().decrypt(saved)
+      const text = storageCipher().decrypt(saved)
+      known.set(key, { text, saved })
+      return text
     } catch {
       // Written with another key or damaged: start from the defaults.
       log.warn('saved state unreadable, starting fresh', key)
@@ -23,7 +28,13 @@ export const encryptedStorage: StorageLike = {
     }
   },
   setItem(key, value) {
-    setStorageSync(key, storageEncryptEnabled ? storageCipher().encrypt(value) : value)
+    // A store writes back on every change, also of fields saved at their start value (a loading
+    // flag per request): the same text, still in storage, is not encrypted and written again.
+    const last = known.get(key)
+    if (last && last.text === value && getStorageSync<string>(key) === last.saved) return
+    const saved = storageEncryptEnabled ? storageCipher().encrypt(value) : value
+    setStorageSync(key, saved)
+    known.set(key, { text: value, saved })
   },
 }
 
@@ -57,8 +68,8 @@ export function conform(value: unknown, sample: unknown, fallback: unknown): unk
  * The persistence of a store whose saved state is checked when read: each field of `initial`
  * stays only when it has the kind of its initial value (or of `kinds`, for fields that start
  * unset or whose records need their own fields checked), and takes its initial value otherwise.
- * Fields the state does not have are dropped. `transient` fields are saved with the rest but
- * start at their initial value after a restart (what they mark ended with the app).
+ * Fields the state does not have are dropped. `transient` fields are saved at their initial
+ * value and start at it after a restart (what they mark ended with the app).
  */
 export function checkedPersistence<S extends object>(
   key: string,
@@ -69,7 +80,13 @@ export function checkedPersistence<S extends object>(
   return {
     key,
     serializer: {
-      serialize: (state) => JSON.stringify(state),
+      serialize: (state) => {
+        if (!transient.length) return JSON.stringify(state)
+        const fresh = initial()
+        const out = { ...state }
+        for (const field of transient) out[field] = fresh[field]
+        return JSON.stringify(out)
+      },
       deserialize: (text) => {
         const fresh = initial() as Record<string, unknown>
         let saved: unknown
