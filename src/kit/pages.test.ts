@@ -486,21 +486,27 @@ describe('pages fetched on first use', () => {
     }
   })
 
-  it('fetches the other tab pages ahead once what the shown tab’s rule names has come, and opens them from that fetch', async () => {
+  /** Tab a shown, its rule's package on its way (answered by `pkgCame`), idle work run by hand. */
+  async function tabShownWithRule() {
     const loadB = vi.fn(async () => page('b'))
-    let pkgCame: () => void = () => {}
-    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (pkgCame = () => resolve({ default: { 'pages/d/index': page('d') } }))))
+    let came: () => void = () => {}
+    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (came = () => resolve({ default: { 'pages/d/index': page('d') } }))))
     const idle: Array<() => void> = []
     const runIdle = () => {
       while (idle.length) idle.shift()!()
     }
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
+    firstScreenShown()
+    await reLaunch({ url: '/pages/a/index' })
+    await vi.waitFor(() => expect(idle).toHaveLength(2))
+    runIdle()
+    return { loadB, loader, pkgCame: () => came(), runIdle }
+  }
+
+  it('fetches the other tab pages ahead once what the shown tab’s rule names has come, and opens them from that fetch', async () => {
+    const { loadB, loader, pkgCame, runIdle } = await tabShownWithRule()
     try {
-      configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
-      firstScreenShown()
-      await reLaunch({ url: '/pages/a/index' })
-      await vi.waitFor(() => expect(idle).toHaveLength(2))
-      runIdle()
       await settle()
       expect(loader).toHaveBeenCalledTimes(1)
       expect(loadB).not.toHaveBeenCalled()
@@ -519,21 +525,12 @@ describe('pages fetched on first use', () => {
   })
 
   it('leaves the other tab pages for later when the tab is left before its rule’s files have come', async () => {
-    const loadB = vi.fn(async () => page('b'))
-    let pkgCame: () => void = () => {}
-    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (pkgCame = () => resolve({ default: { 'pages/d/index': page('d') } }))))
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    const { loadB, loader, pkgCame, runIdle } = await tabShownWithRule()
     try {
-      configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
-      firstScreenShown()
-      await reLaunch({ url: '/pages/a/index' })
-      await vi.waitFor(() => expect(idle).toHaveLength(2))
-      while (idle.length) idle.shift()!()
       await navigateTo({ url: '/pages/c/index' })
       pkgCame()
       await new Promise((r) => setTimeout(r, 100))
-      while (idle.length) idle.shift()!()
+      runIdle()
       await settle()
       expect(loader).toHaveBeenCalledTimes(1)
       expect(loadB).not.toHaveBeenCalled()
