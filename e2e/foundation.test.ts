@@ -28,23 +28,6 @@ describe('app start and navigation', () => {
     expect(fetched.has('packageA')).toBe(false)
   })
 
-  it('fetches the other tab pages ahead, so a first tap on a tab fetches none of its files', async () => {
-    const page = await app.open('/', { as: '13800000002' })
-    const files: string[] = []
-    page.on('request', (r) => {
-      if (/\/assets\/[^/]+\.(js|css)$/.test(r.url())) files.push(r.url().replace(/^.*\/assets\//, ''))
-    })
-    await page.locator('section.kit-page[data-route="pages/index/index"] .hub-top').waitFor()
-    await expect.poll(() => files.some((f) => /^study-[^/]*\.js$/.test(f)), { timeout: 10000 }).toBe(true)
-    await page.waitForLoadState('networkidle')
-    files.length = 0
-    await page.locator('.van-tabbar-item', { hasText: '研学' }).click()
-    await page.locator('section.kit-page[data-route="pages/study/index"] .study-tiles').waitFor()
-    expect(await topRoute(page)).toBe('pages/study/index')
-    // packageB is the study tab's own fetch-ahead, once it is shown.
-    expect(files.filter((f) => !f.startsWith('packageB-'))).toEqual([])
-  })
-
   it('switching tabs keeps each tab page as it was', async () => {
     const page = await app.open('/', { as: '13800000002' })
     await page.locator('section.kit-page[data-route="pages/index/index"]').waitFor()

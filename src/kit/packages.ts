@@ -210,9 +210,6 @@ export function afterFirstScreen(fn: () => void): void {
   queueAfterFirstScreen([fn], false)
 }
 
-/** The page last shown, whose links the next tap most likely follows. */
-let shownRoute = ''
-
 /**
  * Fetches ahead, once a page is shown and after its first frame, what its preload rule names: the
  * sub-packages and the pages its links open, so the next tap waits for none of their files. It
@@ -220,34 +217,14 @@ let shownRoute = ''
  * links of the page on the screen.
  */
 export function preloadFor(route: string): void {
-  shownRoute = route
   const rule = preloadRule[route]
-  const pageLoads = (pages: readonly string[]) =>
-    pages.flatMap((page) => {
-      const known = routes.get(page)
-      if (!known) log.warn('preload of an unknown page', page)
-      return known ? [() => loadPage(known)] : []
-    })
-  const ruled: Array<Promise<unknown>> = []
-  const named = [...(rule?.packages ?? []).map((pkg) => () => loadPackage(pkg)), ...pageLoads(rule?.pages ?? [])].map((load) => () => {
-    const p = load()
-    ruled.push(p)
-    return p
+  if (!rule?.packages.length && !rule?.pages?.length) return
+  const pages = (rule.pages ?? []).flatMap((page) => {
+    const known = routes.get(page)
+    if (!known) log.warn('preload of an unknown page', page)
+    return known ? [() => loadPage(known)] : []
   })
-  // The tab bar is on the screen with every tab page: the other tabs are its next likeliest taps,
-  // once what the page's own rule names has come (started together, its files queue behind the
-  // tabs'), and while it is still shown: the page on top then has links of its own to fetch first.
-  const tabs = routes.get(route)?.isTab ? pageLoads(tabList.filter((tab) => tab !== route && !fetched(tab))) : []
-  const thenTabs = tabs.length ? [() => Promise.allSettled(ruled).then(() => shownRoute === route && fetchAhead(route, tabs, { links: true }))] : []
-  if (named.length + thenTabs.length) fetchAhead(route, [...named, ...thenTabs], { links: true })
-}
-
-/** Whether a page's code is fetched or on its way (a page in the entry always is). */
-function fetched(route: string): boolean {
-  const known = routes.get(route)
-  if (!known) return true
-  if (known.pkg) return pageCache.has(route)
-  return !isLazy(mainPages[known.inner]) || pageCache.has(known.inner)
+  fetchAhead(route, [...rule.packages.map((pkg) => () => loadPackage(pkg)), ...pages], { links: true })
 }
 
 /** The route table's entry for a full path, or nothing when it is not a page. */

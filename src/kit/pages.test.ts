@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PagesConfig } from '@/config/types'
-import type { PageSource } from './types'
 import {
   $emit,
   $off,
@@ -481,59 +480,6 @@ describe('pages fetched on first use', () => {
       expect(order).toEqual(['preload'])
       idle.shift()!.run()
       expect(order).toEqual(['preload', 'other'])
-    } finally {
-      vi.unstubAllGlobals()
-    }
-  })
-
-  /** Tab a shown, its rule's package on its way (answered by `pkgCame`), idle work run by hand. */
-  async function tabShownWithRule() {
-    const loadB = vi.fn(async () => page('b'))
-    let came: () => void = () => {}
-    const loader = vi.fn(() => new Promise<{ default: Record<string, PageSource> }>((resolve) => (came = () => resolve({ default: { 'pages/d/index': page('d') } }))))
-    const idle: Array<() => void> = []
-    const runIdle = () => {
-      while (idle.length) idle.shift()!()
-    }
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
-    configurePages({ ...config, preloadRule: { 'pages/a/index': { network: 'all', packages: ['pkg'] } } }, { ...components, 'pages/b/index': lazyPage(loadB) }, { pkg: loader }, 'pages/a/index')
-    firstScreenShown()
-    await reLaunch({ url: '/pages/a/index' })
-    await vi.waitFor(() => expect(idle).toHaveLength(2))
-    runIdle()
-    return { loadB, loader, pkgCame: () => came(), runIdle }
-  }
-
-  it('fetches the other tab pages ahead once what the shown tab’s rule names has come, and opens them from that fetch', async () => {
-    const { loadB, loader, pkgCame, runIdle } = await tabShownWithRule()
-    try {
-      await settle()
-      expect(loader).toHaveBeenCalledTimes(1)
-      expect(loadB).not.toHaveBeenCalled()
-      pkgCame()
-      await vi.waitFor(() => {
-        runIdle()
-        expect(loadB).toHaveBeenCalledTimes(1)
-      })
-      await switchTab({ url: '/pages/b/index' })
-      await settle()
-      expect(routes()).toEqual(['pages/b/index'])
-      expect(loadB).toHaveBeenCalledTimes(1)
-    } finally {
-      vi.unstubAllGlobals()
-    }
-  })
-
-  it('leaves the other tab pages for later when the tab is left before its rule’s files have come', async () => {
-    const { loadB, loader, pkgCame, runIdle } = await tabShownWithRule()
-    try {
-      await navigateTo({ url: '/pages/c/index' })
-      pkgCame()
-      await new Promise((r) => setTimeout(r, 100))
-      runIdle()
-      await settle()
-      expect(loader).toHaveBeenCalledTimes(1)
-      expect(loadB).not.toHaveBeenCalled()
     } finally {
       vi.unstubAllGlobals()
     }
