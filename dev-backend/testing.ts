@@ -15,6 +15,14 @@ export interface TestBackend {
   readonly test: TestClient
   /** One yx call: GET sends the fields as query pairs, POST as a JSON body. */
   yx: (action: string, fields: Record<string, string | number>, method?: 'GET' | 'POST') => Promise<YxAnswer>
+  /** One platform call as a seeded person signed in (`path` after `/api/`), a body sent as JSON; answers the envelope. */
+  api: (mobile: string, method: string, path: string, body?: unknown, headers?: Record<string, string>) => Promise<PlatformAnswer>
+}
+
+export interface PlatformAnswer {
+  code: number
+  msg: string
+  data: any
 }
 
 /** A back end of its own for one test file of the server, started before its tests and closed after. */
@@ -30,6 +38,7 @@ export function useTestBackend(): TestBackend {
     running = await startDevBackend({ quiet: true, distDir: '/nonexistent' })
   })
   afterAll(() => running?.close())
+  const test = testClient(() => started().url)
   return {
     get url() {
       return started().url
@@ -37,7 +46,7 @@ export function useTestBackend(): TestBackend {
     get backend() {
       return started().backend
     },
-    test: testClient(() => started().url),
+    test,
     async yx(action, fields, method = 'GET') {
       const pairs = method === 'GET' ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) : {}
       const res = await fetch(`${started().url}/yx/api?${new URLSearchParams({ s: action, ...pairs })}`, {
@@ -46,6 +55,15 @@ export function useTestBackend(): TestBackend {
         body: method === 'POST' ? JSON.stringify(fields) : undefined,
       })
       return ((await res.json()) as { data: YxAnswer }).data
+    },
+    async api(mobile, method, path, body, headers = {}) {
+      const { tokens } = await test.session(mobile)
+      const res = await fetch(`${started().url}/api/${path}`, {
+        method,
+        headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json', ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return (await res.json()) as PlatformAnswer
     },
   }
 }

@@ -7,11 +7,7 @@ import { BARE_COURSE, REVIEWED_COURSE, REVIEWED_SPACE, SUMMARY_COURSE } from '..
 
 const running = useTestBackend()
 
-async function call(mobile: string, method: 'GET' | 'POST', path: string) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api${path}`, { method, headers: { authorization: `Bearer ${tokens.access_token}` } })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (mobile: string, method: 'GET' | 'POST', path: string) => running.api(mobile, method, path.replace(/^\//, ''))
 
 const PARENT = '13800000003'
 const TEACHER = '13800000001'

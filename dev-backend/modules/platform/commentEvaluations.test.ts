@@ -16,15 +16,7 @@ const XIAOYU = '3001'
 const XIAOCHUAN = '3002'
 const SHOP = 'S03'
 
-async function call(mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api/special/app/yx/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) => running.api(mobile, method, `special/app/yx/${path}`, body)
 
 const scores = [
   { commentScoreType: '1', label: '课程内容', score: 3 },

@@ -8,15 +8,7 @@ const running = useTestBackend()
 const APPROVER = '13800000006'
 const LEADER = '13800000002'
 
-async function call(mobile: string, method: 'GET' | 'PUT', path: string, body?: unknown) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api/special/app/yx/course/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (mobile: string, method: 'GET' | 'PUT', path: string, body?: unknown) => running.api(mobile, method, `special/app/yx/course/${path}`, body)
 const auditPage = (mobile: string, query: Record<string, string> = {}) => call(mobile, 'GET', `audit/page?${new URLSearchParams({ current: '1', size: '10', ...query })}`)
 const waitingIds = () => waitingFor(launchedCourseArea(running.backend), 9).map((c) => c.id)
 

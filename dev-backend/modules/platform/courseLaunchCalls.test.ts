@@ -12,15 +12,7 @@ const CO_LEADER = '13800000001'
 const FAMILY = '13800000003'
 const APPROVER = '13800000006'
 
-async function call(mobile: string, method: string, path: string, body?: unknown) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (mobile: string, method: string, path: string, body?: unknown) => running.api(mobile, method, path, body)
 
 const stop = (shopId: string, sort: number) => ({ id: '', sort, shopId, shopName: '', latitude: 0, longitude: 0, regionId: '', regionName: '', entShopType: '2', entShopTypeLabel: '' })
 

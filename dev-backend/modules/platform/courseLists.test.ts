@@ -18,11 +18,7 @@ const FAMILY = '13800000003'
 const OTHER_FAMILY = '13800000004'
 const APPROVER = '13800000006'
 
-async function get(mobile: string, path: string) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api/special/app/yx/${path}`, { headers: { authorization: `Bearer ${tokens.access_token}` } })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const get = (mobile: string, path: string) => running.api(mobile, 'GET', `special/app/yx/${path}`)
 
 const ids = (data: { records: { id: string }[] }) => data.records.map((r) => r.id)
 

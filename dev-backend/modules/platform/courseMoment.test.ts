@@ -11,15 +11,7 @@ const CO_LEADER = '13800000001'
 const FAMILY = '13800000003'
 const OTHER = '13800000005'
 
-async function call(mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api/special/app/yx/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) => running.api(mobile, method, `special/app/yx/${path}`, body)
 const feed = (mobile: string, current = 1) => call(mobile, 'GET', `course-moment/page?courseId=${RUNNING_COURSE_ID}&current=${current}&size=10`)
 
 /** Stores a picture the way the upload component does; answers its id and key. */

@@ -7,15 +7,8 @@ import { NOTHING_FEATURED_REGION } from '../../seed/studySpace'
 
 const running = useTestBackend()
 
-async function call(mobile: string, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const { tokens } = await running.test.session(mobile)
-  const res = await fetch(`${running.url}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (mobile: string, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) =>
+  running.api(mobile, method, path.replace(/^\//, ''), body, headers)
 
 const VERIFIER = '13800000001'
 const LEADER = '13800000002'

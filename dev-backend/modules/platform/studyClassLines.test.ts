@@ -5,11 +5,7 @@ import { GONE_SPACE_ID, LINE_COURSE_ID, NO_LINE_COURSE_ID } from '../../seed/stu
 
 const running = useTestBackend()
 
-async function line(id: string) {
-  const { tokens } = await running.test.session('13800000001')
-  const res = await fetch(`${running.url}/api/special/app/yx/course/list/${id}`, { headers: { authorization: `Bearer ${tokens.access_token}` } })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const line = (id: string) => running.api('13800000001', 'GET', `special/app/yx/course/list/${id}`)
 
 describe('course lines', () => {
   it('answers the stops in stored order with their space, none for a space that is gone', async () => {
