@@ -26,6 +26,7 @@ const START_ONLY = process.argv.includes('--start-only')
 if (!process.argv.includes('--no-build')) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   execFileSync('npx', ['vite', 'build', '-c', 'bench/bare/vite.config.ts'], { cwd: root, stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '-c', 'bench/bare/vite.config.ts', '--mode', 'open'], { cwd: root, stdio: 'inherit' })
 }
 
 // What each start page must show before it counts as shown, and how its tabs are told apart.
@@ -249,10 +250,20 @@ const SHADE = '.app-base-shade'
 // Each walk: the tab page it starts on, then the taps, each named, from one page to the next.
 // A name met twice in a walk is that page opened again (its package already fetched).
 interface Walk {
+  /** '' for the bare page (open.html), which has no sign-in. */
   user: string
   start: Target
   /** beneath: a layer of the page's own (its first-load shade) also looked through, printed beside. */
   steps: Array<{ name: string; tap: Target; shows: Target; back?: boolean; beneath?: string }>
+}
+// The yardstick: the same open and the same reading on a bare Vue 3 + Vant page (bench/bare/open.html).
+const BARE_WALK: Walk = {
+  user: '',
+  start: { route: 'bare/user', selector: '.user-menu-row', text: '设置' },
+  steps: [
+    { name: 'bare Vant page', tap: { route: 'bare/user', selector: '.user-menu-row', text: '设置' }, shows: { route: 'bare/setting', selector: '.setting-page .van-cell' }, back: true },
+    { name: 'bare Vant page', tap: { route: 'bare/user', selector: '.user-menu-row', text: '设置' }, shows: { route: 'bare/setting', selector: '.setting-page .van-cell' }, back: true },
+  ],
 }
 const WALKS: Walk[] = [
   {
@@ -291,9 +302,9 @@ const WALKS: Walk[] = [
 ]
 
 async function walk(browser: Browser, url: string, w: Walk, into: Map<string, Open[][]>) {
-  const tab = await openTab(browser, [await signedInScript(url, w.user)])
+  const tab = await openTab(browser, w.user ? [await signedInScript(url, w.user)] : [])
   try {
-    await tab.cdp.send('Page.navigate', { url: `${url}/#/${w.start.route}` })
+    await tab.cdp.send('Page.navigate', { url: w.user ? `${url}/#/${w.start.route}` : `${url}/open.html` })
     await evaluate(tab.cdp, WAIT_DRAWN(w.start))
     const seen = new Map<string, number>()
     for (const step of w.steps) {
@@ -314,6 +325,7 @@ async function walk(browser: Browser, url: string, w: Walk, into: Map<string, Op
 function printOpens(opens: Map<string, Open[][]>) {
   console.log(`page opens, tap to the frame showing the content, in frames of ${FRAME_MS.toFixed(1)} ms beyond the back end's time (${OPEN_RUNS} runs, each from a fresh cold tab; budget 4 first, 2 repeated)`)
   console.log(`  (the chat is reached from the message centre: its first open fetches only what the centre's did not; "files" counts scripts, styles and pictures, not API calls)`)
+  console.log(`  ("bare Vant page": the yardstick, a tap on a bare Vue 3 + Vant page that shows six cells and a button, read the same way; its first open is the first use of those components)`)
   for (const [name, [first, again]] of opens) {
     for (const [label, list] of [['first', first], ['repeated', again]] as const) {
       if (!list.length) continue
@@ -327,13 +339,16 @@ function printOpens(opens: Map<string, Open[][]>) {
 async function main() {
   let app: RunningBackend | undefined
   let bare: RunningBackend | undefined
+  let bareOpen: RunningBackend | undefined
   let browser: Browser | undefined
   try {
     app = await startDevBackend({ distDir: process.env.BENCH_DIST ?? `${root}/dist`, quiet: true })
     const bareDist = `${root}/node_modules/.cache/dist-bare`
-    // Without its build the bare page never draws and the run would wait for ever.
-    if (!existsSync(`${bareDist}/index.html`)) throw new Error(`no bare page in ${bareDist}: run once without --no-build`)
+    const bareOpenDist = `${root}/node_modules/.cache/dist-bare-open`
+    // Without its build a bare page never draws and the run would wait for ever.
+    for (const page of [`${bareDist}/index.html`, `${bareOpenDist}/open.html`]) if (!existsSync(page)) throw new Error(`no bare page ${page}: run once without --no-build`)
     bare = await startDevBackend({ distDir: bareDist, quiet: true })
+    bareOpen = await startDevBackend({ distDir: bareOpenDist, quiet: true })
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
     const targets = [
       { name: 'app', url: `${app.url}/`, screen: APP_SCREEN, runs: [] as Start[] },
@@ -354,7 +369,12 @@ async function main() {
 
     const opens = new Map<string, Open[][]>()
     const walks = WALKS.filter((w) => !WALK_ONLY || w.steps.some((s) => s.name.includes(WALK_ONLY)))
-    if (!START_ONLY) for (let i = 0; i < OPEN_RUNS; i++) for (const w of walks) await walk(browser, app.url, w, opens)
+    if (!START_ONLY) {
+      for (let i = 0; i < OPEN_RUNS; i++) {
+        for (const w of walks) await walk(browser, app.url, w, opens)
+        await walk(browser, bareOpen.url, BARE_WALK, opens)
+      }
+    }
     if (OPENS_ONLY) return printOpens(opens)
 
     const check = await coldStart(browser, `${app.url}/`, APP_SCREEN, [session, COUNT_EARLY_CONSOLE])
@@ -380,6 +400,7 @@ async function main() {
     await browser?.close()
     await app?.close()
     await bare?.close()
+    await bareOpen?.close()
   }
 }
 
